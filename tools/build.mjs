@@ -1,0 +1,38 @@
+// Builds the pages into dist/: each bundle a classic IIFE script that puts its names on window.
+import { copyFile, mkdir, readdir, rm } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const src = join(root, "src", "scripts");
+const out = join(root, "dist");
+
+// Output file name → entry module.
+const bundles = {
+  "rulesEngine.bundle.js": "src/rules-engine/index.ts",
+};
+
+await rm(out, { recursive: true, force: true });
+await mkdir(out, { recursive: true });
+
+await Promise.all(
+  Object.entries(bundles).map(([file, entry]) =>
+    build({
+      entryPoints: [join(root, entry)],
+      outfile: join(out, file),
+      bundle: true,
+      format: "iife",
+      target: "es2020",
+      minify: true,
+      sourcemap: true,
+      legalComments: "none",
+      logLevel: "warning",
+    }),
+  ),
+);
+
+for (const name of await readdir(src)) {
+  if (name.endsWith(".html")) await copyFile(join(src, name), join(out, name));
+}
+console.log(`built ${Object.keys(bundles).length} bundle(s) into dist/`);
