@@ -1,8 +1,7 @@
 // Runs the benchmarks: each bench/<name>.ts is bundled for Node and run, printing its own figures.
 // `npm run bench -- form-rules` runs one; no argument runs them all.
 import { spawnSync } from "node:child_process";
-import { mkdtemp, readdir, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { mkdir, readdir, rm } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
@@ -13,7 +12,9 @@ const scripts = (await readdir(join(root, "bench")))
   .filter((f) => f.endsWith(".ts"))
   .filter((f) => wanted.length === 0 || wanted.includes(basename(f, ".ts")));
 
-const tmp = await mkdtemp(join(tmpdir(), "bench-"));
+// Inside the project, so that the bundles find its packages.
+const tmp = join(root, "node_modules", ".bench");
+await mkdir(tmp, { recursive: true });
 let failed = 0;
 try {
   for (const file of scripts) {
