@@ -1,0 +1,24 @@
+import { toString as textForm } from "../rules-engine/util/typeHelpers";
+import { getTableFieldType, type TableFieldType } from "./tableFieldTypes";
+
+/** Checks values against the validation pattern of one field type. */
+export class FieldTypeValidator {
+  /** The catalogue row of the type; an empty record when the catalogue has none. */
+  readonly field: Partial<TableFieldType>;
+
+  constructor(type: string | null | undefined) {
+    this.field = getTableFieldType(type);
+  }
+
+  /** Values that hold nothing to check (empty, 0, false, not-a-number) pass untested. */
+  isValid(value: unknown): boolean {
+    if (!value || Number.isNaN(value)) return true;
+    const pattern = this.field.validationPattern;
+    if (!pattern) return true;
+    return pattern.test(textForm(value) ?? "");
+  }
+
+  getPattern(): RegExp | undefined {
+    return this.field.validationPattern;
+  }
+}
