@@ -1,0 +1,393 @@
+/**
+ * Decides what a form's rules make of each of its elements: visibility and required flag,
+ * typed rule outcomes, record filters and filter sources. The state is recomputed whole at every
+ * record change; the rules map is the host's object, kept and changed in place.
+ */
+import type { ConditionField, ConditionGroup, FieldData } from "../model";
+import { ConditionEvaluator } from "./ConditionEvaluator";
+import { assert, isEmpty, parseRuleJson, toNumber } from "./util/typeHelpers";
+
+export interface FormRuleSettings {
+  dynamicValueRelationshipFieldMetaId?: number | null;
+  filter?: ConditionGroup | null;
+  [key: string]: unknown;
+}
+
+export interface FormRule {
+  type: string;
+  condition?: ConditionGroup | null;
+  settings?: FormRuleSettings | null;
+  [key: string]: unknown;
+}
+
+export interface FormElementRules {
+  fieldMetaId?: number | null;
+  /** A condition group, or its JSON text until the map is installed. */
+  showHideRule?: ConditionGroup | string | null;
+  requiredWhenShown?: boolean | null;
+  /** The element's rules, or their JSON text until the map is installed. */
+  rules?: FormRule[] | string | null;
+  dynamicFilterValueViewId?: number | string | null;
+  [key: string]: unknown;
+}
+
+/** Keys are form element ids as decimal text. Entries must be objects. */
+export type FormRulesMap = Record<string, FormElementRules>;
+
+export interface FormFilter {
+  operator: "AND";
+  negated: false;
+  displayOrder: 0;
+  fieldFilters: (ConditionField | null)[];
+}
+
+/** Members appear in this order, each only where it applies. */
+export interface FormElementState {
+  isVisible?: boolean;
+  isRequired?: boolean;
+  rules?: Record<string, boolean>;
+  filter?: FormFilter;
+  dynamicValueRelationshipFieldMetaId?: number | null;
+  dynamicFilterValueViewId?: number | string | null;
+  isFilterSource?: boolean;
+}
+
+export type FormState = Record<string, FormElementState>;
+
+interface ActiveFilter {
+  conditionEval: boolean;
+  filterSourceFieldMetaId: unknown;
+}
+
+const APPLY_FILTER = "applyFilter";
+
+/** A flag or optional value counts when present and not false, 0, null or the empty text. */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
+}
+
+// Objects keyed by host texts (element ids, rule types) have no prototype, so that no key can
+// reach Object.prototype.
+function dictionary<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+export class FormRulesEngine {
+  state: FormState = dictionary();
+  recordData: FieldData[] = [];
+  formRulesMap: FormRulesMap = {};
+  filterSourceElements: number[] = [];
+  watchedElements = new Set<number>();
+  filteredElements = new Set<number>();
+  activeFilters: ActiveFilter[] = [];
+  conditionEvaluator: ConditionEvaluator;
+
+  // How many of the evaluator's watched fields are already copied into ours; its set only grows.
+  private syncedWatchCount = 0;
+
+  constructor(
+    formRulesMap: FormRulesMap | null | undefined,
+    recordData: FieldData[] | null | undefined,
+    currentUserId?: unknown,
+    userGroupList?: unknown[] | null,
+  ) {
+    this.conditionEvaluator = new ConditionEvaluator(currentUserId, userGroupList);
+    this.setFormRulesMap(formRulesMap);
+    this.setRecordData(recordData);
+  }
+
+  setFilterSources(formRulesMap: FormRulesMap | null | undefined): void {
+    if (!formRulesMap) return;
+    for (const key of Object.keys(formRulesMap)) this.setFilterSource(formRulesMap, key);
+  }
+
+  setFilterSource(formRulesMap: FormRulesMap, key: string): void {
+    const entry = formRulesMap[key];
+    if (isSet(entry.dynamicFilterValueViewId)) this.addToFilterSourceElements(entry.fieldMetaId);
+  }
+
+  setCurrentUserId(id: unknown): void {
+    this.conditionEvaluator.setCurrentUserId(toNumber(id));
+  }
+
+  setUserGroupList(list: unknown[]): void {
+    this.conditionEvaluator.setUserGroupList(list);
+  }
+
+  getFormRulesMap(): FormRulesMap {
+    return this.formRulesMap;
+  }
+
+  setFormRulesMap(formRulesMap: FormRulesMap | null | undefined): void {
+    if (formRulesMap === null || formRulesMap === undefined) return;
+    for (const key of Object.keys(formRulesMap)) {
+      const entry = formRulesMap[key];
+      if (typeof entry.showHideRule === "string") {
+        entry.showHideRule = parseRuleJson(entry.showHideRule) as ConditionGroup | null;
+      }
+      if (typeof entry.rules === "string") entry.rules = parseRuleJson(entry.rules) as FormRule[];
+    }
+    this.formRulesMap = formRulesMap;
+    this.setFilterSources(formRulesMap);
+  }
+
+  getState(): FormState {
+    return this.state;
+  }
+
+  getStateForElement(elementId: number | string): FormElementState | undefined {
+    return this.state[elementId];
+  }
+
+  updateState(): FormState {
+    const state = dictionary<FormElementState>();
+    this.activeFilters = [];
+    try {
+      for (const key of Object.keys(this.formRulesMap)) {
+        if (key !== "") state[key] = this.updateStateForElement(key);
+      }
+      this.state = state;
+      if (this.activeFilters.length > 0) {
+        const elementByField = this.lastElementByField();
+        for (const { conditionEval, filterSourceFieldMetaId } of this.activeFilters) {
+          const elementId = elementByField.get(filterSourceFieldMetaId);
+          if (elementId !== undefined)
+            state[elementId] = this.updateFilterSource(elementId, conditionEval);
+        }
+      }
+      return state;
+    } finally {
+      this.activeFilters = [];
+    }
+  }
+
+  updateFilterSource(elementId: number | string, holds: boolean): FormElementState {
+    const entry = this.state[elementId] ?? {};
+    entry.isFilterSource = holds || entry.isFilterSource === true;
+    return entry;
+  }
+
+  updateRecord(
+    fieldMetaId: unknown,
+    value: unknown,
+    extraProperties?: Record<string, unknown> | null,
+  ): void {
+    assert(this.recordData, "No record data to set");
+    // Only an object's members merge; anything else adds nothing.
+    const extra =
+      extraProperties !== null && typeof extraProperties === "object" ? extraProperties : undefined;
+    let matched = false;
+    const recordData = this.recordData.map((cell) => {
+      if (cell === null || cell === undefined || cell.fieldMetaId !== fieldMetaId) return cell;
+      matched = true;
+      return { ...cell, ...extra, value };
+    });
+    if (!matched) {
+      recordData.push({
+        fieldMetaId: fieldMetaId as FieldData["fieldMetaId"],
+        value,
+        type: null,
+        id: null,
+        identifier: null,
+        ...extra,
+      });
+    }
+    this.setRecordData(recordData);
+  }
+
+  getAllRules(ruleType?: string): Record<string, { rules: FormRule[] }> {
+    const result: Record<string, { rules: FormRule[] }> = dictionary();
+    for (const key of Object.keys(this.formRulesMap)) {
+      const rules = this.formRulesMap[key]?.rules;
+      if (!Array.isArray(rules)) continue;
+      result[key] = {
+        rules: ruleType === undefined ? rules : rules.filter((rule) => rule.type === ruleType),
+      };
+    }
+    return result;
+  }
+
+  setRecordData(recordData: FieldData[] | null | undefined): void {
+    this.recordData = recordData ?? [];
+    this.conditionEvaluator.resetFieldIndex();
+    this.fillDynamicFilterValues();
+    this.updateState();
+  }
+
+  getRecordData(): FieldData[] {
+    return this.recordData;
+  }
+
+  getWatchedElements(): number[] {
+    return [...this.watchedElements];
+  }
+
+  getFilteredElements(): number[] {
+    return [...this.filteredElements];
+  }
+
+  isElementWatched(fieldMetaId: unknown): boolean {
+    return this.watchedElements.has(toNumber(fieldMetaId));
+  }
+
+  getHiddenElements(): number[] {
+    return Object.keys(this.state)
+      .filter((id) => !this.isElementVisible(id))
+      .map(Number);
+  }
+
+  getVisibleElements(): number[] {
+    return Object.keys(this.state)
+      .filter((id) => this.isElementVisible(id))
+      .map(Number);
+  }
+
+  getFilterSourceElements(): number[] {
+    return Object.keys(this.state)
+      .filter((id) => this.isElementFilterSource(id))
+      .map(Number);
+  }
+
+  /** Hidden only while both the state and the current map say so. */
+  isElementVisible(elementId: number | string): boolean {
+    const state = this.state[elementId];
+    return !(
+      state &&
+      "isVisible" in state &&
+      this.hasShowHideRule(elementId) &&
+      state.isVisible === false
+    );
+  }
+
+  isElementHidden(elementId: number | string): boolean {
+    return !this.isElementVisible(elementId);
+  }
+
+  isElementFilterSource(elementId: number | string): boolean {
+    return this.state[elementId]?.isFilterSource === true;
+  }
+
+  hasShowHideRule(elementId: number | string): boolean {
+    const entry = this.formRulesMap[elementId];
+    return entry !== null && entry !== undefined && !isEmpty(entry.showHideRule);
+  }
+
+  updateStateForElement(elementId: string): FormElementState {
+    const entry = this.formRulesMap[elementId];
+    assert(entry, `No form rule for this element id >> ${elementId}`);
+    const evaluator = this.conditionEvaluator;
+    let state: FormElementState = {};
+
+    const { showHideRule } = entry;
+    if (isSet(showHideRule)) {
+      const isVisible = evaluator.evaluateRule(showHideRule as ConditionGroup, this.recordData);
+      state = { isVisible, isRequired: entry.requiredWhenShown === true && isVisible };
+      this.syncWatchedElements();
+    }
+
+    const { rules } = entry;
+    if (Array.isArray(rules) && rules.length > 0) {
+      const outcomes = dictionary<boolean>();
+      state.rules = outcomes;
+      for (const rule of rules) {
+        const holds = evaluator.evaluateRule(rule.condition, this.recordData);
+        this.syncWatchedElements();
+        if (rule.type === APPLY_FILTER) {
+          if (holds) this.addFilterToFormElementState(rule, state);
+          this.activeFilters.push({
+            conditionEval: holds,
+            filterSourceFieldMetaId: (rule.settings as FormRuleSettings)
+              .dynamicValueRelationshipFieldMetaId,
+          });
+          outcomes[APPLY_FILTER] = holds || outcomes[APPLY_FILTER] === true;
+        } else {
+          outcomes[rule.type] = holds;
+        }
+      }
+    }
+
+    if (isSet(entry.dynamicFilterValueViewId)) {
+      this.addToWatchedElements(entry.fieldMetaId);
+      this.addToFilterSourceElements(entry.fieldMetaId);
+      state.dynamicFilterValueViewId = entry.dynamicFilterValueViewId;
+    }
+    return state;
+  }
+
+  /** The last element, in key order, that edits the field. */
+  getFormElementIdFromRulesMap(fieldMetaId: unknown): number | undefined {
+    let found: string | undefined;
+    for (const key of Object.keys(this.formRulesMap)) {
+      if (this.formRulesMap[key]?.fieldMetaId === fieldMetaId) found = key;
+    }
+    return found === undefined ? undefined : Number(found);
+  }
+
+  addFilterToFormElementState(rule: FormRule, state: FormElementState): FormElementState {
+    const settings = rule.settings as FormRuleSettings;
+    state.filter ??= { operator: "AND", negated: false, displayOrder: 0, fieldFilters: [] };
+    const conditions = (settings.filter as ConditionGroup)
+      .fieldFilters as (ConditionField | null)[];
+    for (const condition of conditions) state.filter.fieldFilters.push(condition);
+    state.dynamicValueRelationshipFieldMetaId = settings.dynamicValueRelationshipFieldMetaId;
+    return state;
+  }
+
+  addToWatchedElements(fieldMetaId: unknown): void {
+    if (isEmpty(fieldMetaId) || fieldMetaId === 0) return;
+    this.watchedElements.add(toNumber(fieldMetaId));
+  }
+
+  addAllToWatchedElements(ids: number[]): void {
+    for (const id of ids) this.watchedElements.add(id);
+  }
+
+  addToFilterSourceElements(fieldMetaId: unknown): void {
+    if (isEmpty(fieldMetaId) || fieldMetaId === 0) return;
+    const id = toNumber(fieldMetaId);
+    if (!this.filterSourceElements.includes(id)) this.filterSourceElements.push(id);
+  }
+
+  getConditionEvaluator(): ConditionEvaluator {
+    return this.conditionEvaluator;
+  }
+
+  /** Copies what the evaluator has newly watched; after the first recompute that is nothing. */
+  private syncWatchedElements(): void {
+    const watched = this.conditionEvaluator.watchedElements;
+    if (watched.size === this.syncedWatchCount) return;
+    for (const id of watched) this.watchedElements.add(id);
+    this.syncedWatchCount = watched.size;
+  }
+
+  /** Field meta id → last element id in key order, as the filter source marking needs it. */
+  private lastElementByField(): Map<unknown, number> {
+    const byField = new Map<unknown, number>();
+    for (const key of Object.keys(this.formRulesMap)) {
+      const entry = this.formRulesMap[key];
+      if (entry !== null && entry !== undefined) byField.set(entry.fieldMetaId, Number(key));
+    }
+    return byField;
+  }
+
+  /** Writes the related record id of each filter source cell into the filters that use it. */
+  private fillDynamicFilterValues(): void {
+    if (this.filterSourceElements.length === 0) return;
+    for (const cell of this.recordData) {
+      const fieldMetaId = cell?.fieldMetaId;
+      if (typeof fieldMetaId !== "number" || !this.filterSourceElements.includes(fieldMetaId))
+        continue;
+      for (const key of Object.keys(this.formRulesMap)) {
+        const rules = this.formRulesMap[key]?.rules;
+        if (!Array.isArray(rules)) continue;
+        for (const rule of rules) {
+          if (rule.type !== APPLY_FILTER) continue;
+          const settings = rule.settings as FormRuleSettings;
+          if (settings.dynamicValueRelationshipFieldMetaId !== fieldMetaId) continue;
+          const first = (settings.filter as ConditionGroup).fieldFilters?.[0] as ConditionField;
+          (first.dynamicValue as { recordId?: unknown }).recordId = cell.value;
+        }
+      }
+    }
+  }
+}
