@@ -53,9 +53,35 @@ export interface TableViewModel {
   name?: string | null;
   /** Records are group rows with aggregated values. */
   aggregateView?: boolean | null;
+  /** The view's kind, such as "gridView". */
+  type?: string | null;
+  tableId?: number | null;
   /** Flat map of text keys to text values; ids in it are decimal text. */
   attributes?: Record<string, string | null | undefined> | null;
   fields?: TableViewFieldModel[] | null;
+  [key: string]: unknown;
+}
+
+/** The table field that a form's field element edits. */
+export interface FormFieldModel {
+  fieldMetaId?: number | null;
+  relationships?: { relationshipId: number }[] | null;
+  [key: string]: unknown;
+}
+
+/** An element of a form definition: a container, a row or a field element ("field"). */
+export interface FormElementModel {
+  type?: string | null;
+  fieldMetaId?: number | null;
+  field?: FormFieldModel | null;
+  readOnly?: boolean | null;
+  elements?: FormElementModel[] | null;
+  [key: string]: unknown;
+}
+
+/** A form definition: a tree of elements. */
+export interface FormModel {
+  elements?: FormElementModel[] | null;
   [key: string]: unknown;
 }
 
