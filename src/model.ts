@@ -115,18 +115,100 @@ export interface ConditionGroup {
 /** Record data for an evaluation: a list of cells, or one cell. */
 export type RecordData = FieldData[] | FieldData;
 
+/** Colours as hex digits without "#"; only the colours a rule sets are present. */
 export interface RecordStyles {
   textColor?: string;
   backgroundColor?: string;
 }
 
 export interface RecordState {
-  styles: RecordStyles;
-  fields: Record<string, RecordStyles>;
+  /** Absent until a row colour is applied. */
+  styles?: RecordStyles;
+  /** Cell colours by view field id; null once a row colour has been applied. */
+  fields?: Record<string, { styles: RecordStyles }> | null;
 }
 
-/** The result of a view's highlight rules. */
+/** The result of a view's highlight rules; an empty object when no rule matched. */
 export interface ViewRulesState {
-  recordStates: Record<string, RecordState>;
-  totalRow: Record<string, unknown>;
+  /** Keyed by record id, group key or (total-row cells) aggregate field id. */
+  recordStates?: Record<string, RecordState>;
+  totalRow?: RecordStyles;
+}
+
+/** What a view highlight rule colours, and with which colours. */
+export interface ViewRuleSettings {
+  /** "record", "field", "aggregateRow" or "aggregateField". */
+  setColor?: string | null;
+  fieldId?: number | null;
+  /** "subtotal" or "total". */
+  aggregateRow?: string | null;
+  /** Negative ids name cells of the total row. */
+  aggregateFieldId?: number | null;
+  textColor?: string | null;
+  backgroundColor?: string | null;
+  [key: string]: unknown;
+}
+
+/** One entry of the JSON list in a view's "rules" attribute. */
+export interface ViewRule {
+  type?: string | null;
+  condition?: ConditionGroup | null;
+  settings?: ViewRuleSettings | null;
+  [key: string]: unknown;
+}
+
+/** One of a workflow step's results. */
+export interface WorkflowResult {
+  nextStepId?: number | null;
+  /** On a decision's result; absent or null always holds. */
+  condition?: ConditionGroup | null;
+  buttonLabel?: string | null;
+  /** An object, or its JSON text; `zeroRecordStep` marks the zero-record result. */
+  diagramAttrs?: Record<string, unknown> | string | null;
+  [key: string]: unknown;
+}
+
+/** A step of a workflow definition. */
+export interface WorkflowStep {
+  id: number;
+  /** "start", "viewTask", "createTask", "editTask", "decision" or "end". */
+  type?: string | null;
+  name?: string | null;
+  buttonLabel?: string | null;
+  searchMethod?: unknown;
+  searchVariableId?: number | string | null;
+  results?: WorkflowResult[] | null;
+  /** Written by the workflow engine. */
+  _error?: string | null;
+  [key: string]: unknown;
+}
+
+/** Where a workflow variable is read from, or assigned to: a field of a step's record. */
+export interface WorkflowFieldLink {
+  stepId?: number | null;
+  fieldMetaId?: number | null;
+  fieldMetaType?: string | null;
+  [key: string]: unknown;
+}
+
+export interface WorkflowVariable {
+  id: number | string;
+  references?: WorkflowFieldLink[] | null;
+  assignments?: WorkflowFieldLink[] | null;
+  [key: string]: unknown;
+}
+
+/** A workflow definition as the host sends it. */
+export interface Workflow {
+  steps?: WorkflowStep[] | null;
+  variables?: WorkflowVariable[] | null;
+  [key: string]: unknown;
+}
+
+/** A workflow variable's value, taken from a record cell when the user left a form task. */
+export interface WorkflowVariableState {
+  value: unknown;
+  identifier: unknown;
+  /** The field type name of the reference that supplied the value. */
+  sourceType?: string | null;
 }
