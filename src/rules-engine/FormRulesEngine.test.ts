@@ -351,3 +351,16 @@ describe("lookups", () => {
     expect(engine.isElementFilterSource(99)).toBe(false);
   });
 });
+
+describe("keys from the host's data", () => {
+  it("keep their members, whatever their names", () => {
+    const map = JSON.parse(
+      '{"__proto__":{"rules":[{"type":"__proto__","condition":null}]},"1":{}}',
+    );
+    const engine = new FormRulesEngine(map, []);
+    expect(JSON.stringify(engine.getState())).toBe(
+      '{"1":{},"__proto__":{"rules":{"__proto__":true}}}',
+    );
+    expect(engine.getStateForElement("constructor")).toBeUndefined();
+  });
+});

@@ -66,14 +66,25 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
 }
 
-// Objects keyed by host texts (element ids, rule types) have no prototype, so that no key can
-// reach Object.prototype.
-function dictionary<T>(): Record<string, T> {
-  return Object.create(null) as Record<string, T>;
+/**
+ * Stores a member under a key from the host's data. Plain objects serialise fastest, and only
+ * "__proto__" needs care: assigned, it would change the object's prototype instead.
+ */
+function put<T>(object: Record<string, T>, key: string, value: T): void {
+  if (key === "__proto__") {
+    Object.defineProperty(object, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
+  }
 }
 
 export class FormRulesEngine {
-  state: FormState = dictionary();
+  state: FormState = {};
   recordData: FieldData[] = [];
   formRulesMap: FormRulesMap = {};
   filterSourceElements: number[] = [];
@@ -136,23 +147,23 @@ export class FormRulesEngine {
   }
 
   getStateForElement(elementId: number | string): FormElementState | undefined {
-    return this.state[elementId];
+    const key = String(elementId);
+    return Object.hasOwn(this.state, key) ? this.state[key] : undefined;
   }
 
   updateState(): FormState {
-    const state = dictionary<FormElementState>();
+    const state: FormState = {};
     this.activeFilters = [];
     try {
       for (const key of Object.keys(this.formRulesMap)) {
-        if (key !== "") state[key] = this.updateStateForElement(key);
+        if (key !== "") put(state, key, this.updateStateForElement(key));
       }
       this.state = state;
       if (this.activeFilters.length > 0) {
         const elementByField = this.lastElementByField();
         for (const { conditionEval, filterSourceFieldMetaId } of this.activeFilters) {
           const elementId = elementByField.get(filterSourceFieldMetaId);
-          if (elementId !== undefined)
-            state[elementId] = this.updateFilterSource(elementId, conditionEval);
+          if (elementId !== undefined) this.updateFilterSource(elementId, conditionEval);
         }
       }
       return state;
@@ -162,8 +173,10 @@ export class FormRulesEngine {
   }
 
   updateFilterSource(elementId: number | string, holds: boolean): FormElementState {
-    const entry = this.state[elementId] ?? {};
+    const key = String(elementId);
+    const entry = Object.hasOwn(this.state, key) ? this.state[key] : {};
     entry.isFilterSource = holds || entry.isFilterSource === true;
+    put(this.state, key, entry);
     return entry;
   }
 
@@ -196,13 +209,13 @@ export class FormRulesEngine {
   }
 
   getAllRules(ruleType?: string): Record<string, { rules: FormRule[] }> {
-    const result: Record<string, { rules: FormRule[] }> = dictionary();
+    const result: Record<string, { rules: FormRule[] }> = {};
     for (const key of Object.keys(this.formRulesMap)) {
       const rules = this.formRulesMap[key]?.rules;
       if (!Array.isArray(rules)) continue;
-      result[key] = {
+      put(result, key, {
         rules: ruleType === undefined ? rules : rules.filter((rule) => rule.type === ruleType),
-      };
+      });
     }
     return result;
   }
@@ -287,7 +300,7 @@ export class FormRulesEngine {
 
     const { rules } = entry;
     if (Array.isArray(rules) && rules.length > 0) {
-      const outcomes = dictionary<boolean>();
+      const outcomes: Record<string, boolean> = {};
       state.rules = outcomes;
       for (const rule of rules) {
         const holds = evaluator.evaluateRule(rule.condition, this.recordData);
@@ -299,9 +312,9 @@ export class FormRulesEngine {
             filterSourceFieldMetaId: (rule.settings as FormRuleSettings)
               .dynamicValueRelationshipFieldMetaId,
           });
-          outcomes[APPLY_FILTER] = holds || outcomes[APPLY_FILTER] === true;
+          outcomes.applyFilter = holds || outcomes.applyFilter === true;
         } else {
-          outcomes[rule.type] = holds;
+          put(outcomes, rule.type, holds);
         }
       }
     }

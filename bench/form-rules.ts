@@ -1,0 +1,211 @@
+// A 1,000-element form over a 300-field record: each element has a show/hide rule of three
+// conditions of mixed types and one typed rule. Measures an edit followed by reading the state
+// as the bridge sends it, against hand-written closures that evaluate the same conditions.
+import type { ConditionField, FieldData } from "../src/model";
+import { FormRulesEngine, type FormRulesMap } from "../src/rules-engine/FormRulesEngine";
+
+const FIELDS = 300;
+const ELEMENTS = 1000;
+const EDITS = 400;
+
+const kinds = ["number", "shortAnswer", "dropDown", "checkbox", "date", "user"] as const;
+type Kind = (typeof kinds)[number];
+const kindOf = (field: number): Kind => kinds[field % kinds.length];
+
+function valueFor(kind: Kind, n: number): unknown {
+  switch (kind) {
+    case "number":
+      return n % 100;
+    case "shortAnswer":
+      return `Text ${n % 13}`;
+    case "dropDown":
+      return ["Red", "Green", "Blue"][n % 3];
+    case "checkbox":
+      return [["a"], ["a", "b"], []][n % 3];
+    case "date":
+      return `2024-0${1 + (n % 9)}-1${n % 10}`;
+    case "user":
+      return n % 5;
+  }
+}
+
+function conditionFor(field: number, n: number): ConditionField {
+  const type = kindOf(field);
+  const base = { fieldMetaId: field + 1, type, negated: n % 7 === 0 };
+  switch (type) {
+    case "number":
+      return { ...base, operator: ">", value: n % 100 };
+    case "shortAnswer":
+      return { ...base, operator: "%", value: `${n % 13}` };
+    case "dropDown":
+      return { ...base, operator: "=", value: "green" };
+    case "checkbox":
+      return { ...base, operator: "=", value: "b" };
+    case "date":
+      return {
+        ...base,
+        operator: n % 2 ? "<" : ">=",
+        value: "2024-05-01",
+        formula: n % 3 ? undefined : "THIS_YEAR",
+      };
+    case "user":
+      return { ...base, operator: "=", value: n % 5 };
+  }
+}
+
+const record = (): FieldData[] =>
+  Array.from({ length: FIELDS }, (_, i) => ({
+    id: 1000 + i,
+    fieldMetaId: i + 1,
+    type: kindOf(i),
+    value: valueFor(kindOf(i), i),
+  }));
+
+const conditions: ConditionField[][] = Array.from({ length: ELEMENTS }, (_, e) =>
+  [0, 1, 2].map((k) => conditionFor((e * 7 + k * 101) % FIELDS, e + k)),
+);
+const typed: ConditionField[] = Array.from({ length: ELEMENTS }, (_, e) =>
+  conditionFor((e * 13) % FIELDS, e),
+);
+
+function rulesMap(): FormRulesMap {
+  const map: FormRulesMap = {};
+  for (let e = 0; e < ELEMENTS; e++) {
+    map[String(e + 1)] = {
+      fieldMetaId: (e % FIELDS) + 1,
+      requiredWhenShown: e % 2 === 0,
+      showHideRule: JSON.stringify({
+        operator: e % 4 ? "AND" : "OR",
+        negated: false,
+        displayOrder: 0,
+        fieldFilters: conditions[e],
+        filterGroups: [],
+      }),
+      rules: JSON.stringify([
+        {
+          type: "readOnly",
+          condition: { operator: "AND", fieldFilters: [typed[e]], filterGroups: [] },
+        },
+      ]),
+    };
+  }
+  return map;
+}
+
+const edits = Array.from({ length: EDITS }, (_, i) => {
+  const field = (i * 37) % FIELDS;
+  return { fieldMetaId: field + 1, value: valueFor(kindOf(field), i * 11) };
+});
+
+// The floor: the same conditions as plain closures over a map of values, no engine.
+const lower = (v: unknown) =>
+  v === null || v === undefined || v === "" ? null : String(v).toLowerCase();
+const today = new Date();
+function closureFor(c: ConditionField): (values: Map<number, unknown>) => boolean {
+  const id = c.fieldMetaId as number;
+  const neg = c.negated === true;
+  const v = c.value;
+  switch (c.type) {
+    case "number":
+      return (m) => Number.parseFloat(String(m.get(id))) > (v as number) !== neg;
+    case "shortAnswer": {
+      const needle = String(v).toLowerCase();
+      return (m) => {
+        const t = lower(m.get(id));
+        return (t !== null && t.includes(needle)) !== neg;
+      };
+    }
+    case "dropDown":
+      return (m) => (lower(m.get(id)) === lower(v)) !== neg;
+    case "checkbox":
+      return (m) => {
+        const l = m.get(id);
+        return (Array.isArray(l) && l.includes(v)) !== neg;
+      };
+    case "date": {
+      const year = c.formula === "THIS_YEAR";
+      const ref = year ? String(today.getFullYear()) : String(v);
+      const width = year ? 4 : 10;
+      return (m) => {
+        const d = m.get(id);
+        if (typeof d !== "string") return neg;
+        const left = d.slice(0, width);
+        return (c.operator === "<" ? left < ref : left >= ref) !== neg;
+      };
+    }
+    default:
+      return (m) => (Number(m.get(id)) === Number(v)) !== neg;
+  }
+}
+const floorElements = conditions.map((cs, e) => ({
+  key: String(e + 1),
+  and: e % 4 !== 0,
+  required: e % 2 === 0,
+  show: cs.map(closureFor),
+  typed: closureFor(typed[e]),
+}));
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function runEngine(): number[] {
+  const engine = new FormRulesEngine(rulesMap(), record(), 1, [1, 2]);
+  const times: number[] = [];
+  let bytes = 0;
+  for (const { fieldMetaId, value } of edits) {
+    const start = performance.now();
+    engine.updateRecord(fieldMetaId, value, null);
+    bytes += JSON.stringify(engine.getState()).length;
+    times.push(performance.now() - start);
+  }
+  if (bytes === 0) throw new Error("no state");
+  return times;
+}
+
+function runFloor(): number[] {
+  const values = new Map<number, unknown>(record().map((c) => [c.fieldMetaId as number, c.value]));
+  const times: number[] = [];
+  let bytes = 0;
+  for (const { fieldMetaId, value } of edits) {
+    const start = performance.now();
+    values.set(fieldMetaId, value);
+    const state: Record<string, unknown> = {};
+    for (const el of floorElements) {
+      let all = true;
+      let some = false;
+      for (const c of el.show) {
+        const r = c(values);
+        all &&= r;
+        some ||= r;
+      }
+      const isVisible = el.and ? all : some;
+      state[el.key] = {
+        isVisible,
+        isRequired: el.required && isVisible,
+        rules: { readOnly: el.typed(values) },
+      };
+    }
+    bytes += JSON.stringify(state).length;
+    times.push(performance.now() - start);
+  }
+  if (bytes === 0) throw new Error("no state");
+  return times;
+}
+
+// Warm both paths before measuring.
+runEngine();
+runFloor();
+const engineRuns: number[] = [];
+const floorRuns: number[] = [];
+for (let i = 0; i < 5; i++) {
+  engineRuns.push(median(runEngine()));
+  floorRuns.push(median(runFloor()));
+}
+const engineMs = median(engineRuns);
+const floorMs = median(floorRuns);
+console.log(`form of ${ELEMENTS} elements over ${FIELDS} fields, ${EDITS} edits × 5 runs`);
+console.log(`engine updateRecord + JSON.stringify(getState()): median ${engineMs.toFixed(3)} ms`);
+console.log(`hand-written closures, same conditions:           median ${floorMs.toFixed(3)} ms`);
+console.log(`ratio: ${(engineMs / floorMs).toFixed(2)}×`);
