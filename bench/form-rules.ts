@@ -112,7 +112,7 @@ function closureFor(c: ConditionField): (values: Map<number, unknown>) => boolea
       const needle = String(v).toLowerCase();
       return (m) => {
         const t = lower(m.get(id));
-        return (t !== null && t.includes(needle)) !== neg;
+        return (t?.includes(needle) ?? false) !== neg;
       };
     }
     case "dropDown":
