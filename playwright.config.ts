@@ -17,7 +17,8 @@ function findChromium(): string | undefined {
 export const chromiumPath = findChromium();
 
 if (!chromiumPath) {
-  if (process.env.CI === "true") throw new Error("Browser tests need Chromium: none on PATH and no CHROMIUM_PATH");
+  if (process.env.CI === "true")
+    throw new Error("Browser tests need Chromium: none on PATH and no CHROMIUM_PATH");
   console.warn("No Chromium on PATH and no CHROMIUM_PATH: browser tests are skipped.");
 }
 
