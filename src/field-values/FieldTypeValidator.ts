@@ -10,9 +10,9 @@ export class FieldTypeValidator {
     this.field = getTableFieldType(type);
   }
 
-  /** Values that hold nothing to check (empty, 0, false, not-a-number) pass untested. */
+  /** Values that hold nothing to check (absent, null, "", 0, false, NaN) pass untested. */
   isValid(value: unknown): boolean {
-    if (!value || Number.isNaN(value)) return true;
+    if (!value) return true;
     const pattern = this.field.validationPattern;
     if (!pattern) return true;
     return pattern.test(textForm(value) ?? "");
