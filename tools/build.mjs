@@ -11,6 +11,7 @@ const out = join(root, "dist");
 // Output file name → entry module.
 const bundles = {
   "rulesEngine.bundle.js": "src/rules-engine/index.ts",
+  "androidRulesEngineWrapper.js": "src/scripts/androidRulesEngineWrapper.ts",
 };
 
 await rm(out, { recursive: true, force: true });
