@@ -1,0 +1,296 @@
+/**
+ * Highlight rules of a view: which colours apply to each record row, cell, group row, aggregated
+ * cell and the total row. The state is recomputed whole whenever the records change.
+ *
+ * Rules are kept in reverse of their stored order and applied in that order, each application
+ * overwriting what an earlier one set for the same target, so the first stored rule wins. A
+ * recompute first evaluates every rule's condition record by record (so a record's cells are
+ * looked up while they are at hand) and remembers the results; it then applies the matching
+ * rules rule by rule, which is the order that decides who wins.
+ */
+import type {
+  RecordModel,
+  RecordState,
+  RecordStyles,
+  TableViewModel,
+  ViewRule,
+  ViewRuleSettings,
+  ViewRulesState,
+} from "../model";
+import { ConditionEvaluator } from "./ConditionEvaluator";
+import { isEmpty, toNumber } from "./util/typeHelpers";
+import { groupKeyReader } from "./util/ViewUtil";
+
+const HIGHLIGHT = "highlight";
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
+}
+
+// Keys come from host data; without a prototype no key can reach Object.prototype.
+function dictionary<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+const Target = {
+  None: 0,
+  /** The entry's row colour; clears its cell colours. */
+  Row: 1,
+  /** One cell of the entry. */
+  Cell: 2,
+  TotalRow: 3,
+} as const;
+type Target = (typeof Target)[keyof typeof Target];
+
+const NO_ENTRY: unique symbol = Symbol("no entry");
+
+/** A record id, group key or aggregate field id, or no entry at all. */
+type EntryKey = string | number | typeof NO_ENTRY;
+
+/** The rules that read one record list, with their results per record. */
+interface Pass {
+  list: RecordModel[];
+  width: number;
+  /** Entry [record index * width + rule column]: 1 where the rule holds. */
+  matches: Uint8Array;
+  keyOf: (plan: RulePlan, index: number) => EntryKey;
+}
+
+/** What one rule does, worked out once per recompute. */
+interface RulePlan {
+  rule: ViewRule;
+  /** Reads the aggregate records (the total row's) rather than the records. */
+  total: boolean;
+  highlight: boolean;
+  target: Target;
+  cellKey: string;
+  /** The entry key of a total rule in an aggregate view; none without an aggregate field id. */
+  totalKey: string | typeof NO_ENTRY;
+  /** The rule's place among the rules that read the same list. */
+  column: number;
+  /** Shared by every application of the rule within one state. */
+  colours: RecordStyles;
+  cellStyles: { styles: RecordStyles };
+}
+
+function isTotalRule(settings: ViewRuleSettings): boolean {
+  return (
+    settings.aggregateRow === "total" ||
+    (isSet(settings.aggregateFieldId) && toNumber(settings.aggregateFieldId) < 0)
+  );
+}
+
+function targetOf(settings: ViewRuleSettings, aggregate: boolean): [Target, unknown] {
+  const { setColor } = settings;
+  if (!aggregate) {
+    if (setColor === "record") return [Target.Row, undefined];
+    if (setColor === "field" && isSet(settings.fieldId)) return [Target.Cell, settings.fieldId];
+    return [Target.None, undefined];
+  }
+  if (setColor === "aggregateRow") {
+    return [settings.aggregateRow === "subtotal" ? Target.Row : Target.TotalRow, undefined];
+  }
+  // Without a field id there is no cell to colour.
+  if (setColor === "aggregateField" && !isEmpty(settings.aggregateFieldId)) {
+    return [Target.Cell, settings.aggregateFieldId];
+  }
+  return [Target.None, undefined];
+}
+
+function planRule(rule: ViewRule, aggregate: boolean): RulePlan {
+  // A rule without settings colours nothing.
+  const settings: ViewRuleSettings = rule.settings ?? {};
+  const colours: RecordStyles = {};
+  if (!isEmpty(settings.textColor)) colours.textColor = settings.textColor as string;
+  if (!isEmpty(settings.backgroundColor))
+    colours.backgroundColor = settings.backgroundColor as string;
+  const [target, cellKey] = targetOf(settings, aggregate);
+  return {
+    rule,
+    total: isTotalRule(settings),
+    highlight: rule.type === HIGHLIGHT,
+    target,
+    cellKey: String(cellKey),
+    // A total-row rule without a field id gets no entry (it would sit under "undefined").
+    totalKey: isEmpty(settings.aggregateFieldId) ? NO_ENTRY : String(settings.aggregateFieldId),
+    column: 0,
+    colours,
+    cellStyles: { styles: colours },
+  };
+}
+
+export class ViewRulesEngine {
+  view: TableViewModel | null | undefined;
+  /** The parsed rules, last stored rule first. */
+  viewRules: ViewRule[] | null = null;
+  records: RecordModel[] | null | undefined;
+  aggregateRecords: RecordModel[] | null | undefined;
+  state: ViewRulesState | undefined;
+  evaluator: ConditionEvaluator;
+
+  constructor(
+    view: TableViewModel | null | undefined,
+    currentUserId?: unknown,
+    userGroupList?: unknown[] | null,
+  ) {
+    this.setView(view);
+    this.evaluator = new ConditionEvaluator(currentUserId, userGroupList);
+  }
+
+  setView(view: TableViewModel | null | undefined): void {
+    this.view = view;
+    this.parseRules(view);
+  }
+
+  parseRules(view: TableViewModel | null | undefined): void {
+    const text = view?.attributes?.rules;
+    if (text === undefined || text === null) return;
+    const parsed: unknown = JSON.parse(text);
+    // A text that holds no list (such as null) holds no rules.
+    this.viewRules = Array.isArray(parsed) ? (parsed.reverse() as ViewRule[]) : null;
+  }
+
+  setRecords(records: RecordModel[] | null | undefined): void {
+    this.records = records;
+    this.updateState();
+  }
+
+  setAggregateRecords(records: RecordModel[] | null | undefined): void {
+    this.aggregateRecords = records;
+    this.updateState();
+  }
+
+  updateState(): ViewRulesState {
+    const state: ViewRulesState = {};
+    const rules = this.viewRules;
+    if (rules !== null && rules.length > 0) {
+      // Cells may have been replaced in place since the last recompute.
+      this.evaluator.resetFieldIndex();
+      const aggregate = isSet(this.view?.aggregateView);
+      const plans = rules.map((rule) => planRule(rule, aggregate));
+      const rows = this.evaluatePass(this.records, plans, false, aggregate);
+      const totals = this.evaluatePass(this.aggregateRecords, plans, true, aggregate);
+      for (const plan of plans) {
+        const pass = plan.total ? totals : rows;
+        if (pass === undefined || !plan.highlight) continue;
+        const { matches, width } = pass;
+        for (let i = 0; i < pass.list.length; i++) {
+          if (matches[i * width + plan.column] === 1) apply(state, plan, pass.keyOf(plan, i));
+        }
+      }
+    }
+    this.state = state;
+    return state;
+  }
+
+  updateRecord(recordId: unknown, record: RecordModel): void {
+    const records = this.records;
+    if (!records) {
+      console.warn("ViewRulesEngine: Cannot call updateRecord before setRecords");
+      return;
+    }
+    const index = records.findIndex((r) => r?.id === recordId);
+    if (index < 0) return;
+    records[index] = record;
+    this.updateState();
+  }
+
+  addRecord(record: RecordModel): void {
+    const records = this.records;
+    if (!records) {
+      console.warn("ViewRulesEngine: Cannot call addRecord before setRecords");
+      return;
+    }
+    records.push(record);
+    this.updateState();
+  }
+
+  getRecords(): RecordModel[] | null | undefined {
+    return this.records;
+  }
+
+  getState(): ViewRulesState | undefined {
+    return this.state;
+  }
+
+  /**
+   * Evaluates, record by record, the conditions of the rules that read this list. Every condition
+   * is evaluated, those of rules that colour nothing included, so that a condition the evaluator
+   * rejects fails the recompute wherever it stands.
+   */
+  private evaluatePass(
+    list: RecordModel[] | null | undefined,
+    plans: RulePlan[],
+    total: boolean,
+    aggregate: boolean,
+  ): Pass | undefined {
+    if (!list) return undefined;
+    const own = plans.filter((plan) => plan.total === total);
+    if (own.length === 0) return undefined;
+    own.forEach((plan, column) => {
+      plan.column = column;
+    });
+    const width = own.length;
+    const matches = new Uint8Array(list.length * width);
+    const evaluator = this.evaluator;
+    for (let i = 0; i < list.length; i++) {
+      const record = list[i];
+      // A record without data is its own list of cells.
+      const data = record.data ?? record;
+      const row = i * width;
+      for (let r = 0; r < width; r++) {
+        const condition = own[r].rule.condition;
+        if (
+          condition === undefined ||
+          condition === null ||
+          evaluator.evaluateRule(condition, data)
+        ) {
+          matches[row + r] = 1;
+        }
+      }
+    }
+
+    const groupKey = aggregate && !total ? groupKeyReader(this.view) : undefined;
+    const groupKeys: string[] = [];
+    const keyOf = (plan: RulePlan, i: number): EntryKey => {
+      if (!aggregate) return list[i].id;
+      if (total) return plan.totalKey;
+      let key = groupKeys[i];
+      if (key === undefined) {
+        key = (groupKey as (record: RecordModel) => string)(list[i]);
+        groupKeys[i] = key;
+      }
+      return key;
+    };
+    return { list, width, matches, keyOf };
+  }
+}
+
+function apply(state: ViewRulesState, plan: RulePlan, key: EntryKey): void {
+  if (state.recordStates === undefined) state.recordStates = dictionary<RecordState>();
+  let entry: RecordState | undefined;
+  if (key !== NO_ENTRY) {
+    entry = state.recordStates[key];
+    if (entry === undefined) {
+      entry = {};
+      state.recordStates[key] = entry;
+    }
+  }
+  switch (plan.target) {
+    case Target.Row:
+      if (entry === undefined) return;
+      entry.styles = plan.colours;
+      entry.fields = null;
+      return;
+    case Target.Cell:
+      if (entry === undefined) return;
+      entry.fields ??= dictionary();
+      entry.fields[plan.cellKey] = plan.cellStyles;
+      return;
+    case Target.TotalRow:
+      state.totalRow = plan.colours;
+      return;
+    default:
+      return;
+  }
+}
