@@ -4,7 +4,7 @@
  */
 import type { FieldData, RecordModel, TableViewFieldModel, TableViewModel } from "../model";
 import { getGroupByFields } from "../rules-engine/util/ViewUtil";
-import { Formatter } from "./chart";
+import { Formatter } from "./chartFormatter";
 import { getValueFromFieldData } from "./Formatter";
 import { findField } from "./RecordUtil";
 
