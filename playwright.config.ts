@@ -15,6 +15,7 @@ function findChromium(): string | undefined {
 }
 
 export const chromiumPath = findChromium();
+export const demoPort = Number(process.env.DEMO_PORT ?? 8123);
 
 if (!chromiumPath) {
   if (process.env.CI === "true")
@@ -34,6 +35,13 @@ export default defineConfig({
       executablePath: chromiumPath,
       args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
+  },
+  // The demo host, for the tests that open it over http.
+  webServer: {
+    command: "node tools/serve.mjs",
+    url: `http://127.0.0.1:${demoPort}/demo/`,
+    env: { PORT: String(demoPort) },
+    reuseExistingServer: false,
   },
   // Without a browser there is nothing to run the specs in.
   testIgnore: chromiumPath ? [] : ["**/*"],

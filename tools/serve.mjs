@@ -20,7 +20,6 @@ const mounts = { "/dist/": join(root, "dist"), "/demo/": join(root, "demo") };
 
 function resolve(urlPath) {
   const path = decodeURIComponent(urlPath.split("?")[0]);
-  if (path === "/") return join(root, "demo", "index.html");
   for (const [prefix, dir] of Object.entries(mounts)) {
     if (!path.startsWith(prefix)) continue;
     const file = normalize(join(dir, path.slice(prefix.length)));
@@ -30,6 +29,10 @@ function resolve(urlPath) {
 }
 
 const server = createServer(async (req, res) => {
+  if (req.url === "/" || req.url === "/demo") {
+    res.writeHead(302, { location: "/demo/" }).end();
+    return;
+  }
   let file = null;
   try {
     file = resolve(req.url ?? "/");

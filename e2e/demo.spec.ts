@@ -1,0 +1,20 @@
+import { expect, test } from "@playwright/test";
+import { demoPort } from "../playwright.config";
+
+test("the demo host drives the engine page and shows the new state after an edit", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(`http://127.0.0.1:${demoPort}/`);
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+
+  const closingNotes = page.locator('[data-element-id="5"]');
+  await expect(closingNotes).toHaveClass(/hidden/);
+  await page.locator('[data-element-id="2"] select').selectOption("Closed");
+  await expect(closingNotes).not.toHaveClass(/hidden/);
+  await expect(closingNotes).toHaveClass(/required/);
+  await expect(page.locator('[data-element-id="1"] .badges')).toHaveText("readOnly: true");
+  await expect(page.locator("#log")).toContainText('updateRecord(2, "Closed", null, ');
+  expect(errors).toEqual([]);
+});
