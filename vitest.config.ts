@@ -1,5 +1,9 @@
 import { defineConfig } from "vitest/config";
 
+// The default number locale comes from the environment when a worker starts: fix it, so that
+// tests of device-locale formatting read the same everywhere.
+process.env.LC_ALL = "en_US.UTF-8";
+
 export default defineConfig({
   test: {
     include: ["src/**/*.test.ts"],

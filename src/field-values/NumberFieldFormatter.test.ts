@@ -7,8 +7,6 @@ import {
   PercentageFieldFormatter,
 } from "./scheduler";
 
-const inUS = new Intl.NumberFormat().resolvedOptions().locale === "en-US";
-
 function viewField(options: Partial<TableViewFieldModel>): TableViewFieldModel {
   return { id: 1, ...options };
 }
@@ -25,8 +23,12 @@ describe("validation patterns", () => {
   });
 });
 
-// These format in the device's default locale; the expectations are those of en-US.
-describe.runIf(inUS)("whole-number formats in the device's locale", () => {
+// These format in the device's default locale, which the test config fixes to en-US.
+describe("whole-number formats in the device's locale", () => {
+  it("runs in en-US", () => {
+    expect(new Intl.NumberFormat().resolvedOptions().locale).toBe("en-US");
+  });
+
   it.each([
     ["number", NumberFieldFormatter.format(1234.56), "1,235"],
     ["number text", NumberFieldFormatter.format("1234.56"), "1,235"],
