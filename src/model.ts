@@ -211,4 +211,5 @@ export interface WorkflowVariableState {
   identifier: unknown;
   /** The field type name of the reference that supplied the value. */
   sourceType?: string | null;
+  [key: string]: unknown;
 }
