@@ -134,6 +134,23 @@ describe("ViewRulesEngine state", () => {
       });
     });
 
+    it("keeps only the cell colours of rules before the first row rule in the list", () => {
+      const engine = new ViewRulesEngine(
+        plainView([
+          highlight({ setColor: "field", fieldId: 102, textColor: "first" }),
+          highlight({ setColor: "field", fieldId: 101, textColor: "second" }),
+          row,
+          highlight({ setColor: "field", fieldId: 103, textColor: "cleared" }),
+          highlight({ setColor: "field", fieldId: 101, textColor: "loses" }),
+        ]),
+      );
+      engine.setRecords([open]);
+      expect(JSON.stringify(engine.getState()?.recordStates?.[1])).toBe(
+        '{"fields":{"101":{"styles":{"textColor":"second"}},"102":{"styles":{"textColor":"first"}}},' +
+          '"styles":{"backgroundColor":"ff0000"}}',
+      );
+    });
+
     it("cell rules for different cells both stay", () => {
       const engine = new ViewRulesEngine(
         plainView([field, highlight({ setColor: "field", fieldId: 102, textColor: "0000ff" })]),

@@ -70,7 +70,7 @@ interface RulePlan {
   column: number;
   /** Shared by every application of the rule within one state. */
   colours: RecordStyles;
-  cellStyles: { styles: RecordStyles };
+  cellStyles: CellStyles;
 }
 
 function isTotalRule(settings: ViewRuleSettings): boolean {
@@ -161,7 +161,7 @@ export class ViewRulesEngine {
   }
 
   updateState(): ViewRulesState {
-    const state: ViewRulesState = {};
+    const builder = new StateBuilder();
     const rules = this.viewRules;
     if (rules !== null && rules.length > 0) {
       // Cells may have been replaced in place since the last recompute.
@@ -175,10 +175,11 @@ export class ViewRulesEngine {
         if (pass === undefined || !plan.highlight) continue;
         const { matches, width } = pass;
         for (let i = 0; i < pass.list.length; i++) {
-          if (matches[i * width + plan.column] === 1) apply(state, plan, pass.keyOf(plan, i));
+          if (matches[i * width + plan.column] === 1) builder.apply(plan, pass.keyOf(plan, i));
         }
       }
     }
+    const state = builder.finish();
     this.state = state;
     return state;
   }
@@ -266,31 +267,84 @@ export class ViewRulesEngine {
   }
 }
 
-function apply(state: ViewRulesState, plan: RulePlan, key: EntryKey): void {
-  if (state.recordStates === undefined) state.recordStates = dictionary<RecordState>();
-  let entry: RecordState | undefined;
-  if (key !== NO_ENTRY) {
-    entry = state.recordStates[key];
-    if (entry === undefined) {
-      entry = {};
-      state.recordStates[key] = entry;
+type CellStyles = { styles: RecordStyles };
+
+/** An entry's cell colours while a recompute runs: key, styles, key, styles, in first-write order. */
+type CellList = (string | CellStyles)[];
+
+interface EntryDraft {
+  styles?: RecordStyles;
+  fields?: CellList | null;
+}
+
+/**
+ * Builds one state. Cell colours are collected in small lists and turned into objects only at
+ * the end, since a later row colour throws most of them away, and objects keyed by field ids
+ * are costly to build.
+ */
+class StateBuilder {
+  private readonly state: ViewRulesState = {};
+  private readonly drafts: EntryDraft[] = [];
+
+  apply(plan: RulePlan, key: EntryKey): void {
+    this.state.recordStates ??= dictionary<RecordState>();
+    const entry = key === NO_ENTRY ? undefined : this.entry(key);
+    switch (plan.target) {
+      case Target.Row:
+        if (entry === undefined) return;
+        entry.styles = plan.colours;
+        entry.fields = null;
+        return;
+      case Target.Cell: {
+        if (entry === undefined) return;
+        // Created empty when absent or cleared by a row colour.
+        let cells = entry.fields;
+        if (!cells) {
+          cells = [];
+          entry.fields = cells;
+        }
+        setCell(cells, plan.cellKey, plan.cellStyles);
+        return;
+      }
+      case Target.TotalRow:
+        this.state.totalRow = plan.colours;
+        return;
+      default:
+        return;
     }
   }
-  switch (plan.target) {
-    case Target.Row:
-      if (entry === undefined) return;
-      entry.styles = plan.colours;
-      entry.fields = null;
-      return;
-    case Target.Cell:
-      if (entry === undefined) return;
-      entry.fields ??= dictionary();
-      entry.fields[plan.cellKey] = plan.cellStyles;
-      return;
-    case Target.TotalRow:
-      state.totalRow = plan.colours;
-      return;
-    default:
-      return;
+
+  finish(): ViewRulesState {
+    for (const draft of this.drafts) {
+      const cells = draft.fields;
+      if (!cells) continue;
+      const fields = dictionary<CellStyles>();
+      for (let i = 0; i < cells.length; i += 2)
+        fields[cells[i] as string] = cells[i + 1] as CellStyles;
+      (draft as RecordState).fields = fields;
+    }
+    return this.state;
   }
+
+  private entry(key: string | number): EntryDraft {
+    const recordStates = this.state.recordStates as Record<string, EntryDraft>;
+    let entry = recordStates[key];
+    if (entry === undefined) {
+      entry = {};
+      recordStates[key] = entry;
+      this.drafts.push(entry);
+    }
+    return entry;
+  }
+}
+
+/** A later write to a cell keeps the cell's place and takes its colours. */
+function setCell(cells: CellList, key: string, styles: CellStyles): void {
+  for (let i = 0; i < cells.length; i += 2) {
+    if (cells[i] === key) {
+      cells[i + 1] = styles;
+      return;
+    }
+  }
+  cells.push(key, styles);
 }

@@ -1,0 +1,208 @@
+// 50,000 records × 20 highlight rules of mixed conditions and targets: measures `setRecords`
+// followed by writing the state as the engine page sends it. Once for a plain view (row and cell
+// colours), once for an aggregate view (group rows, aggregated cells, the total row).
+import type {
+  ConditionField,
+  ConditionGroup,
+  FieldData,
+  RecordModel,
+  TableViewModel,
+  ViewRule,
+} from "../src/model";
+import { ConditionEvaluator } from "../src/rules-engine/ConditionEvaluator";
+import { ViewRulesEngine } from "../src/rules-engine/ViewRulesEngine";
+
+const RECORDS = 50_000;
+const RUNS = 9;
+const WARMUPS = 2;
+
+// Table field n is view field 100 + n.
+const fields = [
+  ["shortAnswer", (n: number) => `Item ${n % 97}`],
+  ["number", (n: number) => (n * 37) % 1000],
+  ["dropDown", (n: number) => ["Low", "Medium", "High", "Urgent"][n % 4]],
+  [
+    "date",
+    (n: number) =>
+      `2024-${String(1 + (n % 12)).padStart(2, "0")}-${String(1 + (n % 28)).padStart(2, "0")}`,
+  ],
+  ["checkbox", (n: number) => [["a"], ["a", "b"], [], ["c"]][n % 4]],
+  ["user", (n: number) => n % 50],
+  ["relationship", (n: number) => n % 500],
+  ["datetime", (n: number) => `2024-03-${String(1 + (n % 28)).padStart(2, "0")}T1${n % 10}:30:00Z`],
+  ["paragraph", (n: number) => (n % 5 === 0 ? "" : `Notes on item ${n}`)],
+  ["percentage", (n: number) => (n % 100) / 100],
+  ["email", (n: number) => `user${n % 300}@example.com`],
+  ["userGroup", (n: number) => n % 8],
+] as const;
+
+function recordAt(n: number): RecordModel {
+  const data: FieldData[] = fields.map(([type, value], i) => ({
+    id: 101 + i,
+    fieldMetaId: 1 + i,
+    type,
+    value: value(n),
+    identifier: type === "relationship" ? `Customer ${n % 500}` : null,
+  }));
+  return { id: n + 1, identifier: `R-${n + 1}`, data };
+}
+
+const c = (
+  fieldMetaId: number,
+  operator: string,
+  value?: unknown,
+  extra: Partial<ConditionField> = {},
+): ConditionField => ({
+  fieldMetaId,
+  type: fields[fieldMetaId - 1][0],
+  operator,
+  value,
+  negated: false,
+  ...extra,
+});
+const and = (...fieldFilters: ConditionField[]): ConditionGroup => ({
+  operator: "AND",
+  negated: false,
+  fieldFilters,
+  filterGroups: [],
+});
+const or = (...fieldFilters: ConditionField[]): ConditionGroup => ({
+  operator: "OR",
+  negated: false,
+  fieldFilters,
+  filterGroups: [],
+});
+
+const conditions: (ConditionGroup | undefined)[] = [
+  and(c(2, ">", 900)),
+  and(c(3, "=", "urgent")),
+  or(c(1, "%", "item 1"), c(11, "%", "user2")),
+  and(c(4, "<", "2024-03-01")),
+  and(c(5, "IN", undefined, { values: '["b","c"]' })),
+  and(c(6, "=", 7)),
+  and(c(7, "%", "customer 4")),
+  and(c(9, "IS_NULL")),
+  {
+    operator: "OR",
+    negated: false,
+    fieldFilters: [c(2, "<", 20)],
+    filterGroups: [and(c(3, "=", "low"), c(10, ">=", 0.9))],
+  },
+  and(c(8, ">=", "2024-03-15")),
+  undefined,
+  and(c(3, "IN", undefined, { values: ["High", "Urgent"] })),
+  and(c(12, "=", 3), c(2, ">", 500)),
+  and(c(4, "=", undefined, { formula: "THIS_MONTH" })),
+  and(c(1, "=", "item 5", { negated: true })),
+  or(c(6, "=", 1), c(6, "=", 2), c(6, "=", 3)),
+  and(c(10, "<", 0.05)),
+  and(c(7, "=", 42)),
+  and(c(11, "IS_NULL", undefined, { negated: true }), c(2, "<=", 100)),
+  undefined,
+];
+
+function plainRules(): ViewRule[] {
+  return conditions.map((condition, r) => ({
+    type: r === 17 ? "other" : "highlight",
+    condition,
+    settings:
+      r % 3 === 0
+        ? {
+            setColor: "field",
+            fieldId: 101 + (r % 12),
+            textColor: `ff${String(r).padStart(4, "0")}`,
+          }
+        : {
+            setColor: "record",
+            backgroundColor: `00${String(r).padStart(4, "0")}`,
+            textColor: r % 2 ? "ffffff" : "",
+          },
+  }));
+}
+
+function aggregateRules(): ViewRule[] {
+  return conditions.map((condition, r) => ({
+    type: "highlight",
+    condition,
+    settings:
+      r === 19
+        ? { setColor: "aggregateRow", aggregateRow: "total", backgroundColor: "eeeeee" }
+        : r === 18
+          ? { setColor: "aggregateField", aggregateFieldId: -102, textColor: "ff0000" }
+          : r % 2 === 0
+            ? {
+                setColor: "aggregateField",
+                aggregateFieldId: 102 + (r % 5),
+                textColor: `ff${String(r).padStart(4, "0")}`,
+              }
+            : {
+                setColor: "aggregateRow",
+                aggregateRow: "subtotal",
+                backgroundColor: `00${String(r).padStart(4, "0")}`,
+              },
+  }));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function measure(
+  label: string,
+  view: TableViewModel,
+  records: RecordModel[],
+  aggregates?: RecordModel[],
+): void {
+  const times: number[] = [];
+  let bytes = 0;
+  for (let run = 0; run < WARMUPS + RUNS; run++) {
+    const engine = new ViewRulesEngine(view);
+    if (aggregates) engine.setAggregateRecords(aggregates);
+    const start = performance.now();
+    engine.setRecords(records);
+    const text = JSON.stringify(engine.getState());
+    const elapsed = performance.now() - start;
+    bytes = text.length;
+    if (run >= WARMUPS) times.push(elapsed);
+  }
+  const entries = records.length.toLocaleString("en-US");
+  console.log(
+    `${label}: ${entries} records × ${conditions.length} rules, setRecords + JSON.stringify(getState()): ` +
+      `median ${median(times).toFixed(1)} ms of ${RUNS} runs (min ${Math.min(...times).toFixed(1)} ms, state ${(bytes / 1e6).toFixed(1)} MB)`,
+  );
+}
+
+// The floor under the engine: every rule's condition evaluated once per record, nothing kept.
+function measureConditions(rules: ViewRule[], records: RecordModel[]): void {
+  const times: number[] = [];
+  for (let run = 0; run < WARMUPS + RUNS; run++) {
+    const evaluator = new ConditionEvaluator();
+    const start = performance.now();
+    for (const record of records) {
+      for (const rule of rules)
+        if (rule.condition) evaluator.evaluateRule(rule.condition, record.data);
+    }
+    if (run >= WARMUPS) times.push(performance.now() - start);
+  }
+  console.log(
+    `conditions alone: ${records.length.toLocaleString("en-US")} records × ${rules.length} rules, ` +
+      `evaluateRule per rule and record: median ${median(times).toFixed(1)} ms of ${RUNS} runs`,
+  );
+}
+
+const records = Array.from({ length: RECORDS }, (_, n) => recordAt(n));
+measureConditions(plainRules(), records);
+measure("plain view", { id: 1, attributes: { rules: JSON.stringify(plainRules()) } }, records);
+
+const groupView: TableViewModel = {
+  id: 2,
+  aggregateView: true,
+  fields: [
+    { id: 103, groupBy: true, groupByOrder: 1 },
+    { id: 101, groupBy: true, groupByOrder: 2 },
+    { id: 102, groupBy: false },
+  ],
+  attributes: { rules: JSON.stringify(aggregateRules()) },
+};
+measure("aggregate view", groupView, records, [recordAt(7)]);
