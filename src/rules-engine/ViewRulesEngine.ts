@@ -44,16 +44,13 @@ type Target = (typeof Target)[keyof typeof Target];
 
 const NO_ENTRY: unique symbol = Symbol("no entry");
 
-/** A record id, group key or aggregate field id, or no entry at all. */
-type EntryKey = string | number | typeof NO_ENTRY;
-
 /** The rules that read one record list, with their results per record. */
 interface Pass {
   list: RecordModel[];
   width: number;
   /** Entry [record index * width + rule column]: 1 where the rule holds. */
   matches: Uint8Array;
-  keyOf: (plan: RulePlan, index: number) => EntryKey;
+  entryOf: (plan: RulePlan, index: number, builder: StateBuilder) => EntryDraft | undefined;
 }
 
 /** What one rule does, worked out once per recompute. */
@@ -175,7 +172,8 @@ export class ViewRulesEngine {
         if (pass === undefined || !plan.highlight) continue;
         const { matches, width } = pass;
         for (let i = 0; i < pass.list.length; i++) {
-          if (matches[i * width + plan.column] === 1) builder.apply(plan, pass.keyOf(plan, i));
+          if (matches[i * width + plan.column] === 1)
+            builder.apply(plan, pass.entryOf(plan, i, builder));
         }
       }
     }
@@ -252,18 +250,22 @@ export class ViewRulesEngine {
     }
 
     const groupKey = aggregate && !total ? groupKeyReader(this.view) : undefined;
-    const groupKeys: string[] = [];
-    const keyOf = (plan: RulePlan, i: number): EntryKey => {
-      if (!aggregate) return list[i].id;
-      if (total) return plan.totalKey;
-      let key = groupKeys[i];
-      if (key === undefined) {
-        key = (groupKey as (record: RecordModel) => string)(list[i]);
-        groupKeys[i] = key;
+    // A record's entry is looked up once per recompute.
+    const entries = new Array<EntryDraft | undefined>(list.length).fill(undefined);
+    const entryOf = (plan: RulePlan, i: number, builder: StateBuilder): EntryDraft | undefined => {
+      // Total rules of aggregate views have the rule's own key, or none.
+      if (aggregate && total) {
+        return plan.totalKey === NO_ENTRY ? undefined : builder.entry(plan.totalKey);
       }
-      return key;
+      let entry = entries[i];
+      if (entry === undefined) {
+        const record = list[i];
+        entry = builder.entry(groupKey ? groupKey(record) : record.id);
+        entries[i] = entry;
+      }
+      return entry;
     };
-    return { list, width, matches, keyOf };
+    return { list, width, matches, entryOf };
   }
 }
 
@@ -286,9 +288,9 @@ class StateBuilder {
   private readonly state: ViewRulesState = {};
   private readonly drafts: EntryDraft[] = [];
 
-  apply(plan: RulePlan, key: EntryKey): void {
+  /** Applies a matching rule to its entry, or to none (a total-row rule without a field id). */
+  apply(plan: RulePlan, entry: EntryDraft | undefined): void {
     this.state.recordStates ??= dictionary<RecordState>();
-    const entry = key === NO_ENTRY ? undefined : this.entry(key);
     switch (plan.target) {
       case Target.Row:
         if (entry === undefined) return;
@@ -326,7 +328,8 @@ class StateBuilder {
     return this.state;
   }
 
-  private entry(key: string | number): EntryDraft {
+  entry(key: string | number): EntryDraft {
+    this.state.recordStates ??= dictionary<RecordState>();
     const recordStates = this.state.recordStates as Record<string, EntryDraft>;
     let entry = recordStates[key];
     if (entry === undefined) {
