@@ -150,8 +150,10 @@ function median(times: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+const engine = new FormRulesEngine(rulesMap(), record(), 1, [1, 2]);
+const values = new Map<number, unknown>(record().map((c) => [c.fieldMetaId as number, c.value]));
+
 function runEngine(): number[] {
-  const engine = new FormRulesEngine(rulesMap(), record(), 1, [1, 2]);
   const times: number[] = [];
   let bytes = 0;
   for (const { fieldMetaId, value } of edits) {
@@ -165,7 +167,6 @@ function runEngine(): number[] {
 }
 
 function runFloor(): number[] {
-  const values = new Map<number, unknown>(record().map((c) => [c.fieldMetaId as number, c.value]));
   const times: number[] = [];
   let bytes = 0;
   for (const { fieldMetaId, value } of edits) {
@@ -194,18 +195,21 @@ function runFloor(): number[] {
   return times;
 }
 
-// Warm both paths before measuring.
+// One engine for the whole form, as on the page; the first round warms both paths.
+const ROUNDS = 8;
 runEngine();
 runFloor();
-const engineRuns: number[] = [];
-const floorRuns: number[] = [];
-for (let i = 0; i < 5; i++) {
-  engineRuns.push(median(runEngine()));
-  floorRuns.push(median(runFloor()));
+const engineTimes: number[] = [];
+const floorTimes: number[] = [];
+for (let i = 0; i < ROUNDS; i++) {
+  engineTimes.push(...runEngine());
+  floorTimes.push(...runFloor());
 }
-const engineMs = median(engineRuns);
-const floorMs = median(floorRuns);
-console.log(`form of ${ELEMENTS} elements over ${FIELDS} fields, ${EDITS} edits × 5 runs`);
+const engineMs = median(engineTimes);
+const floorMs = median(floorTimes);
+console.log(
+  `form of ${ELEMENTS} elements over ${FIELDS} fields, ${EDITS} edits × ${ROUNDS} rounds`,
+);
 console.log(`engine updateRecord + JSON.stringify(getState()): median ${engineMs.toFixed(3)} ms`);
 console.log(`hand-written closures, same conditions:           median ${floorMs.toFixed(3)} ms`);
 console.log(`ratio: ${(engineMs / floorMs).toFixed(2)}×`);

@@ -5,7 +5,14 @@
  */
 import type { ConditionField, ConditionGroup, FieldData, RecordData } from "../model";
 import type { CurrentUser } from "./conditionDates";
-import { testFor } from "./conditionTests";
+import {
+  Combine,
+  type CompiledCondition,
+  type CompiledGroup,
+  compiledCondition,
+  compiledGroup,
+  testOf,
+} from "./conditionTree";
 import { assert, isEmpty, toNumber } from "./util/typeHelpers";
 
 export {
@@ -27,8 +34,6 @@ export interface VariableState {
   [key: string]: unknown;
 }
 export type VariableMap = Record<string | number, VariableState | null | undefined>;
-
-const NONE: readonly never[] = [];
 
 // Below this many cells a linear scan beats building a lookup map.
 const INDEX_MIN_CELLS = 24;
@@ -73,21 +78,7 @@ export class ConditionEvaluator implements CurrentUser {
     variables?: VariableMap | null,
   ): boolean {
     if (condition === null || condition === undefined) return true;
-    const cell = this.getFieldData(condition.fieldMetaId, recordData);
-    this.addToWatchedElements(condition.fieldMetaId);
-
-    let left: unknown;
-    let identifier: unknown;
-    const variableId = condition.lhsVariableId;
-    if (!isEmpty(variableId) && variableId !== 0) {
-      const state = variables?.[Number.parseInt(String(variableId), 10)];
-      left = state?.value ?? null;
-      identifier = state?.identifier ?? null;
-    } else {
-      left = cell?.value ?? null;
-      identifier = cell?.identifier ?? null;
-    }
-    return testFor(condition)(left, identifier, this);
+    return this.holds(compiledCondition(condition), recordData, variables);
   }
 
   evaluateConditionGroup(
@@ -96,22 +87,50 @@ export class ConditionEvaluator implements CurrentUser {
     variables?: VariableMap | null,
   ): boolean {
     if (group === null || group === undefined) return true;
+    return this.holdsAll(compiledGroup(group), recordData, variables);
+  }
+
+  private holdsAll(
+    group: CompiledGroup,
+    recordData: RecordData | null | undefined,
+    variables: VariableMap | null | undefined,
+  ): boolean {
     let all = true;
     let some = false;
-    for (const sub of group.filterGroups ?? NONE) {
-      const result = this.evaluateConditionGroup(sub, recordData, variables);
+    for (const sub of group.groups) {
+      const result = sub === null || this.holdsAll(sub, recordData, variables);
       all &&= result;
       some ||= result;
     }
     // A group without a condition list decides by its subgroups alone.
-    for (const condition of group.fieldFilters ?? NONE) {
-      const result = this.evaluateConditionField(condition, recordData, variables);
+    for (const condition of group.conditions) {
+      const result = condition === null || this.holds(condition, recordData, variables);
       all &&= result;
       some ||= result;
     }
-    if (group.operator === "AND") return all;
-    if (group.operator === "OR") return some;
-    return false;
+    return group.combine === Combine.All ? all : group.combine === Combine.Any && some;
+  }
+
+  private holds(
+    condition: CompiledCondition,
+    recordData: RecordData | null | undefined,
+    variables: VariableMap | null | undefined,
+  ): boolean {
+    const cell = this.getFieldData(condition.fieldMetaId, recordData);
+    this.addToWatchedElements(condition.fieldMetaId);
+    let left: unknown = null;
+    let identifier: unknown = null;
+    if (condition.variableId !== null) {
+      const state = variables?.[condition.variableId];
+      if (state) {
+        left = state.value ?? null;
+        identifier = state.identifier ?? null;
+      }
+    } else if (cell !== undefined) {
+      left = cell.value ?? null;
+      identifier = cell.identifier ?? null;
+    }
+    return testOf(condition)(left, identifier, this);
   }
 
   addToWatchedElements(fieldMetaId: unknown): void {

@@ -1,8 +1,7 @@
 /**
  * The comparison of one condition, by field type and operator, compiled once into a closure that
  * holds the condition's right-hand side in the form the comparison needs (a number, a lower-cased
- * text, a parsed list). The evaluator recompiles whenever a member that the closure depends on
- * has been replaced.
+ * text, a parsed list).
  */
 import type { ConditionField } from "../model";
 import {
@@ -13,38 +12,6 @@ import {
   type Test,
 } from "./conditionDates";
 import { isEmpty, Operators, toLowerCase, toNumber, toString } from "./util/typeHelpers";
-
-/** Members whose replacement makes a compiled test stale. */
-interface Compiled {
-  type: unknown;
-  operator: unknown;
-  value: unknown;
-  values: unknown;
-  negated: unknown;
-  formula: unknown;
-  test: Test;
-}
-
-const compiled = new WeakMap<ConditionField, Compiled>();
-
-export function testFor(condition: ConditionField): Test {
-  const c = compiled.get(condition);
-  if (
-    c !== undefined &&
-    c.type === condition.type &&
-    c.operator === condition.operator &&
-    c.value === condition.value &&
-    c.values === condition.values &&
-    c.negated === condition.negated &&
-    c.formula === condition.formula
-  ) {
-    return c.test;
-  }
-  const test = compileCondition(condition);
-  const { type, operator, value, values, negated, formula } = condition;
-  compiled.set(condition, { type, operator, value, values, negated, formula, test });
-  return test;
-}
 
 const never: Test = () => false;
 const empty: Test = (left) => isEmpty(left);
