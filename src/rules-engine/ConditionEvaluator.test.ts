@@ -469,6 +469,7 @@ describe("dates", () => {
       expect(datetime("=", "2024-03-13T23:30:00-07:00")).toBe(true);
       expect(datetime("=", "2024-03-14T01:00:00+09:00")).toBe(false);
       expect(datetime("=", "2024-03-13T05:30:00.250Z")).toBe(true);
+      expect(datetime("=", "2024-03-13T23:59:59.999+05:30")).toBe(true);
     });
 
     it.each([[undefined], [null], [""], [0], [false]])(
@@ -480,23 +481,33 @@ describe("dates", () => {
       },
     );
 
-    it.each([["2024-03-13"], ["yesterday"], [5], [["2024-03-13T10:00:00Z"]]])(
-      "any other value %j is false, negated or not",
-      (cell) => {
-        expect(datetime("=", cell)).toBe(false);
-        expect(datetime("=", cell, true)).toBe(false);
-        expect(datetime("IS_NULL", cell, true)).toBe(false);
-      },
-    );
+    it.each([
+      ["2024-03-13"],
+      ["yesterday"],
+      [5],
+      [["2024-03-13T10:00:00Z"]],
+      ["2024-03-13T10:00:00.5Z"],
+      ["2024-03-13T10:00:00+0700"],
+      ["2024-03-13 10:00:00Z"],
+      ["2024-03-13T10:00:00z"],
+      ["2024-03-13T10:00:00.000+07:00x"],
+    ])("any other value %j is false, negated or not", (cell) => {
+      expect(datetime("=", cell)).toBe(false);
+      expect(datetime("=", cell, true)).toBe(false);
+      expect(datetime("IS_NULL", cell, true)).toBe(false);
+    });
 
-    it.each([["2024-02-30T10:00:00Z"], ["2024-03-13T24:00:00Z"], ["2024-03-13T10:61:00Z"]])(
-      "%s names no real date or time",
-      (cell) => {
-        expect(datetime("=", cell)).toBe(false);
-        expect(datetime("=", cell, true)).toBe(false);
-        expect(datetime("IS_NULL", cell)).toBe(false);
-      },
-    );
+    it.each([
+      ["2024-02-30T10:00:00Z"],
+      ["2024-03-13T24:00:00Z"],
+      ["2024-03-13T10:61:00Z"],
+      ["2024-03-13T10:00:60.000Z"],
+      ["2024-03-13T10:00:00+24:00"],
+    ])("%s names no real date or time", (cell) => {
+      expect(datetime("=", cell)).toBe(false);
+      expect(datetime("=", cell, true)).toBe(false);
+      expect(datetime("IS_NULL", cell)).toBe(false);
+    });
   });
 });
 

@@ -20,6 +20,7 @@ export {
   evaluateDateCondition,
   getFormulaGranularity,
   resolveDateFormula,
+  withOneToday,
 } from "./conditionDates";
 export {
   containsIgnoreCase,
@@ -117,7 +118,11 @@ export class ConditionEvaluator implements CurrentUser {
     variables: VariableMap | null | undefined,
   ): boolean {
     const cell = this.getFieldData(condition.fieldMetaId, recordData);
-    this.addToWatchedElements(condition.fieldMetaId);
+    // The watched set only grows, so a condition once watched here needs no second look.
+    if (condition.watchedBy !== this) {
+      this.addToWatchedElements(condition.fieldMetaId);
+      condition.watchedBy = this;
+    }
     let left: unknown = null;
     let identifier: unknown = null;
     if (condition.variableId !== null) {
@@ -151,14 +156,15 @@ export class ConditionEvaluator implements CurrentUser {
       recordData !== null && recordData !== undefined && (recordData as unknown) !== "",
       "No record data to search through",
     );
+    // Cells without a field meta id never match.
+    if (fieldMetaId === null || fieldMetaId === undefined) return undefined;
     if (!Array.isArray(recordData)) {
-      return hasMetaId(recordData) && recordData.fieldMetaId === fieldMetaId
-        ? recordData
-        : undefined;
+      return recordData.fieldMetaId === fieldMetaId ? recordData : undefined;
     }
     if (recordData.length < INDEX_MIN_CELLS) {
-      for (const cell of recordData) {
-        if (hasMetaId(cell) && cell.fieldMetaId === fieldMetaId) return cell;
+      for (let i = 0; i < recordData.length; i++) {
+        const cell = recordData[i];
+        if (cell?.fieldMetaId === fieldMetaId) return cell;
       }
       return undefined;
     }

@@ -4,7 +4,7 @@
  * record change; the rules map is the host's object, kept and changed in place.
  */
 import type { ConditionField, ConditionGroup, FieldData } from "../model";
-import { ConditionEvaluator } from "./ConditionEvaluator";
+import { ConditionEvaluator, withOneToday } from "./ConditionEvaluator";
 import { assert, isEmpty, parseRuleJson, toNumber } from "./util/typeHelpers";
 
 export interface FormRuleSettings {
@@ -155,9 +155,11 @@ export class FormRulesEngine {
     const state: FormState = {};
     this.activeFilters = [];
     try {
-      for (const key of Object.keys(this.formRulesMap)) {
-        if (key !== "") put(state, key, this.updateStateForElement(key));
-      }
+      withOneToday(() => {
+        for (const key of Object.keys(this.formRulesMap)) {
+          if (key !== "") put(state, key, this.updateStateForElement(key));
+        }
+      });
       this.state = state;
       if (this.activeFilters.length > 0) {
         const elementByField = this.lastElementByField();

@@ -17,7 +17,7 @@ import type {
   ViewRuleSettings,
   ViewRulesState,
 } from "../model";
-import { ConditionEvaluator } from "./ConditionEvaluator";
+import { ConditionEvaluator, withOneToday } from "./ConditionEvaluator";
 import { isEmpty, toNumber } from "./util/typeHelpers";
 import { groupKeyReader } from "./util/ViewUtil";
 
@@ -165,8 +165,10 @@ export class ViewRulesEngine {
       this.evaluator.resetFieldIndex();
       const aggregate = isSet(this.view?.aggregateView);
       const plans = rules.map((rule) => planRule(rule, aggregate));
-      const rows = this.evaluatePass(this.records, plans, false, aggregate);
-      const totals = this.evaluatePass(this.aggregateRecords, plans, true, aggregate);
+      const [rows, totals] = withOneToday(() => [
+        this.evaluatePass(this.records, plans, false, aggregate),
+        this.evaluatePass(this.aggregateRecords, plans, true, aggregate),
+      ]);
       for (const plan of plans) {
         const pass = plan.total ? totals : rows;
         if (pass === undefined || !plan.highlight) continue;

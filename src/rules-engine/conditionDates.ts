@@ -87,29 +87,75 @@ export function evaluateDateCondition(condition: ConditionField, date: unknown):
 
 const NO_USER: CurrentUser = { currentUserId: Number.NaN, userGroupList: [] };
 
-/** The test of a date condition, resolving its reference date once per day. */
-export function compileDateTest(condition: ConditionField): Test {
+// While an engine recomputes, every date condition reads one "now": a recompute sees one today,
+// and the clock is read once rather than per record.
+let passNow: number | null = null;
+
+/** Runs `work` with one "now" for all the date conditions that it evaluates. */
+export function withOneToday<T>(work: () => T): T {
+  if (passNow !== null) return work();
+  passNow = Date.now();
+  try {
+    return work();
+  } finally {
+    passNow = null;
+  }
+}
+
+/**
+ * The test of a date condition on the unit key of its left date: undefined when the date is
+ * empty, null when it has the date form but names no real day.
+ */
+type KeyTest = (key: number | null | undefined) => boolean;
+
+function compileKeyTest(condition: ConditionField, unit: DateGranularity): KeyTest {
   const { formula, value, operator } = condition;
   const negated = condition.negated === true;
-  if (operator === Operators.IS_NULL) return (date) => isEmpty(date) !== negated;
-  const unit = getFormulaGranularity(formula);
+  if (operator === Operators.IS_NULL) return (key) => (key === undefined) !== negated;
   let from = 0;
   let until = 0;
   let reference: number | null = null;
-  return (date) => {
-    if (isEmpty(date)) return negated;
-    if (!isDate(date)) return false;
-    const now = Date.now();
+  return (key) => {
+    if (key === undefined || key === null) return negated;
+    const now = passNow ?? Date.now();
     if (now < from || now >= until) {
       const today = new Date(now);
       from = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
       until = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime();
       const resolved = resolveDateFormula(formula, value);
-      reference = resolved === null ? null : unitKey(resolved, unit);
+      reference = resolved === null ? null : unitKey(resolved, 0, unit);
     }
-    const left = unitKey(date, unit);
-    const holds = left !== null && reference !== null && compareNumbers(operator, left, reference);
-    return holds !== negated;
+    return (reference !== null && compareNumbers(operator, key, reference)) !== negated;
+  };
+}
+
+/** The test of a "date" condition on a "YYYY-MM-DD" text; it applies `negated` itself. */
+export function compileDateTest(condition: ConditionField): Test {
+  const unit = getFormulaGranularity(condition.formula);
+  const test = compileKeyTest(condition, unit);
+  return (date) => {
+    if (isEmpty(date)) return test(undefined);
+    // A text of another form gives false, negated or not.
+    if (typeof date !== "string" || date.length !== 10 || !isApiDate(date, 0)) return false;
+    return test(unitKey(date, 0, unit));
+  };
+}
+
+/**
+ * The test of a "datetime" condition: the calendar date that the text states in its own offset
+ * counts, never converted to the device's zone.
+ */
+export function compileDatetimeTest(condition: ConditionField): Test {
+  const unit = getFormulaGranularity(condition.formula);
+  const test = compileKeyTest(condition, unit);
+  // A date-time that names no real date or time stands for a text that is no date at all.
+  const noDate = condition.operator === Operators.IS_NULL && condition.negated === true;
+  return (left) => {
+    if (left === undefined || left === null || left === "" || left === 0 || left === false) {
+      return test(undefined);
+    }
+    if (typeof left !== "string" || !isApiDatetime(left)) return false;
+    return isRealDatetime(left) ? test(unitKey(left, 0, unit)) : noDate;
   };
 }
 
@@ -130,23 +176,56 @@ export function compareNumbers(operator: unknown, left: number, right: number): 
   }
 }
 
-const datetimeParts =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{3})?(?:Z|[+-](\d{2}):(\d{2}))$/;
+/** Whether the text has the API date-time form; read by hand, as it runs for every record. */
+function isApiDatetime(text: string): boolean {
+  const n = text.length;
+  // 19 characters to the seconds, then ".mmm" or not, then "Z" or "+hh:mm".
+  const zone = n === 20 || n === 25 ? 19 : n === 24 || n === 29 ? 23 : -1;
+  if (zone < 0 || !isApiDate(text, 0) || text.charCodeAt(10) !== 84 /* T */) return false;
+  if (!digitsAt(text, 11, 13) || text.charCodeAt(13) !== 58 || !digitsAt(text, 14, 16))
+    return false;
+  if (text.charCodeAt(16) !== 58 || !digitsAt(text, 17, 19)) return false;
+  if (zone === 23 && (text.charCodeAt(19) !== 46 /* . */ || !digitsAt(text, 20, 23))) return false;
+  const sign = text.charCodeAt(zone);
+  if (n - zone === 1) return sign === 90; /* Z */
+  return (
+    (sign === 43 || sign === 45) &&
+    digitsAt(text, zone + 1, zone + 3) &&
+    text.charCodeAt(zone + 3) === 58 &&
+    digitsAt(text, zone + 4, zone + 6)
+  );
+}
 
-/**
- * The calendar date that a date-time text states in its own offset, or a text that is no date
- * when it names no real date or time; null when the text is no API date-time at all.
- */
-export function dateOfDatetime(text: string): string | null {
-  const m = datetimeParts.exec(text);
-  if (m === null) return null;
-  const real =
-    dayNumber(Number(m[1]), Number(m[2]), Number(m[3])) !== null &&
-    Number(m[4]) <= 23 &&
-    Number(m[5]) <= 59 &&
-    Number(m[6]) <= 59 &&
-    (m[7] === undefined || (Number(m[7]) <= 23 && Number(m[8]) <= 59));
-  return real ? text.slice(0, 10) : "Invalid date";
+/** Whether an API date-time text names a real date, time and offset. */
+function isRealDatetime(text: string): boolean {
+  const zone = text.length === 20 || text.length === 25 ? 19 : 23;
+  return (
+    dayNumber(digits(text, 0, 4), digits(text, 5, 7), digits(text, 8, 10)) !== null &&
+    digits(text, 11, 13) <= 23 &&
+    digits(text, 14, 16) <= 59 &&
+    digits(text, 17, 19) <= 59 &&
+    (text.length - zone === 1 ||
+      (digits(text, zone + 1, zone + 3) <= 23 && digits(text, zone + 4, zone + 6) <= 59))
+  );
+}
+
+/** Whether the text holds the "YYYY-MM-DD" form at `at`. */
+function isApiDate(text: string, at: number): boolean {
+  return (
+    digitsAt(text, at, at + 4) &&
+    text.charCodeAt(at + 4) === 45 &&
+    digitsAt(text, at + 5, at + 7) &&
+    text.charCodeAt(at + 7) === 45 &&
+    digitsAt(text, at + 8, at + 10)
+  );
+}
+
+function digitsAt(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
 }
 
 /** Days since 1970-01-01 of a real calendar date, or null for a month 13 or a 30 February. */
@@ -175,11 +254,14 @@ function digits(text: string, from: number, to: number): number {
   return n;
 }
 
-/** A comparable integer for the unit that contains a "YYYY-MM-DD" date. */
-function unitKey(date: string, unit: DateGranularity): number | null {
-  const y = digits(date, 0, 4);
-  const m = digits(date, 5, 7);
-  const days = dayNumber(y, m, digits(date, 8, 10));
+/**
+ * A comparable integer for the unit that contains the "YYYY-MM-DD" date at `at`, or null when it
+ * names no real day.
+ */
+function unitKey(date: string, at: number, unit: DateGranularity): number | null {
+  const y = digits(date, at, at + 4);
+  const m = digits(date, at + 5, at + 7);
+  const days = dayNumber(y, m, digits(date, at + 8, at + 10));
   if (days === null) return null;
   switch (unit) {
     case "day":

@@ -8,7 +8,7 @@ import {
   type CurrentUser,
   compareNumbers,
   compileDateTest,
-  dateOfDatetime,
+  compileDatetimeTest,
   type Test,
 } from "./conditionDates";
 import { isEmpty, Operators, toLowerCase, toNumber, toString } from "./util/typeHelpers";
@@ -56,16 +56,8 @@ export function compileCondition(condition: ConditionField): Test {
     case "date":
       // Applies `negated` itself.
       return compileDateTest(condition);
-    case "datetime": {
-      const dateTest = compileDateTest(condition);
-      return (left, identifier, user) => {
-        if (left === undefined || left === null || left === "" || left === 0 || left === false) {
-          return dateTest(undefined, identifier, user);
-        }
-        const date = typeof left === "string" ? dateOfDatetime(left) : null;
-        return date !== null && dateTest(date, identifier, user);
-      };
-    }
+    case "datetime":
+      return compileDatetimeTest(condition);
     case "user":
       if (operator === Operators.EQUALS) {
         const right = toNumber(value);

@@ -23,6 +23,8 @@ export interface CompiledCondition {
   readonly variableId: number | null;
   /** Built at the first comparison: an "IN" list that is not JSON must fail there, every time. */
   test: Test | null;
+  /** The evaluator whose watched set already holds the field. */
+  watchedBy: object | null;
 }
 
 export interface CompiledGroup {
@@ -64,6 +66,7 @@ export function compiledCondition(condition: ConditionField): CompiledCondition 
           ? null
           : Number.parseInt(String(lhsVariableId), 10),
       test: null,
+      watchedBy: null,
     };
     conditions.set(condition, compiled);
   }
