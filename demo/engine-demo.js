@@ -160,9 +160,18 @@ const { workflow } = sample;
 const wfInfo = document.getElementById("wf-info");
 let lastStep = null;
 
+/** A step answer in a line: its id, name and type, and the error mark a decision may carry. */
+function describeStep(answer) {
+  if (answer === null) return "—";
+  if (typeof answer !== "string" || !answer.startsWith("{")) return answer;
+  const step = JSON.parse(answer);
+  const mark = step._error ? ` — ${step._error}` : "";
+  return `#${step.id} ${step.name} (${step.type})${mark}`;
+}
+
 function renderWorkflow() {
   const entries = [
-    ["getNextStep answered", lastStep === null ? "—" : lastStep],
+    ["getNextStep answered", describeStep(lastStep)],
     ["Current step", result("getStepName")],
     ["Button label", result("getButtonLabel")],
     ["Conditional label", result("getConditionalButtonLabel")],
