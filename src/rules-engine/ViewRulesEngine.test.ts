@@ -228,6 +228,20 @@ describe("ViewRulesEngine state", () => {
     expect(engine.getState()?.recordStates?.[1].styles).toEqual({ textColor: "b" });
   });
 
+  it("keys a total rule of a plain view by the aggregate record's id", () => {
+    const engine = new ViewRulesEngine(
+      plainView([
+        highlight({ setColor: "record", aggregateRow: "total", textColor: "a" }, status("open")),
+      ]),
+    );
+    engine.setRecords([record(41, cell(1, "open"))]);
+    expect(engine.getState()).toEqual({});
+    engine.setAggregateRecords([record(40, cell(1, "open")), record(42, cell(1, "closed"))]);
+    expect(engine.getState()).toEqual({
+      recordStates: { 40: { styles: { textColor: "a" }, fields: null } },
+    });
+  });
+
   it("takes a record without data as its own list of cells", () => {
     const engine = new ViewRulesEngine(
       plainView([highlight({ setColor: "record", textColor: "a" }, status("open"))]),
@@ -382,6 +396,16 @@ describe("ViewRulesEngine in aggregate views", () => {
     );
     engine.setRecords([west]);
     expect(engine.getState()).toEqual({ recordStates: { "103:_112:West": {} } });
+  });
+
+  it("colours the total row from a group-row rule whose aggregateRow is not subtotal", () => {
+    const engine = new ViewRulesEngine(
+      aggregateView([highlight({ setColor: "aggregateRow", textColor: "1" }, big)]),
+    );
+    engine.setRecords([west, east]);
+    expect(JSON.stringify(engine.getState())).toBe(
+      '{"recordStates":{"103:null_112:East":{}},"totalRow":{"textColor":"1"}}',
+    );
   });
 
   it("skips rules whose record list was never given", () => {
