@@ -120,6 +120,7 @@ describe.each(builds)("cells in the $name page's build", (build) => {
     [{ type: "shortAnswer", value: "hello", identifier: "other" }, "hello"],
     [{ type: "checkbox", value: ["Red", "Blue"] }, "Red, Blue"],
     [{ type: "user", value: 7 }, ""],
+    [{ type: "constructor", value: "shown" }, "shown"],
   ] as [FieldData, string][])("shows %j as %j", (cell, expected) => {
     expect(build.formatFieldData(cell)).toBe(expected);
   });
@@ -129,6 +130,9 @@ describe.each(builds)("cells in the $name page's build", (build) => {
     [{ type: "document", value: 12, filename: "plan.pdf" }, "plan.pdf"],
     [{ type: "number", value: 12, identifier: "x" }, 12],
     [{ value: "untyped" }, "untyped"],
+    // type names that are members of every object still take the value
+    [{ type: "constructor", value: 5, identifier: "x" }, 5],
+    [{ type: "toString", value: "shown" }, "shown"],
   ] as [FieldData, unknown][])("takes the shown member of %j", (cell, expected) => {
     expect(build.getValueFromFieldData(cell)).toBe(expected);
   });

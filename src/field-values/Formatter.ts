@@ -46,13 +46,14 @@ export interface FieldFormatter {
   getFieldDataPreviousValue(fieldData: EditedFieldData): unknown;
 }
 
-const DISPLAY_MEMBER: Record<string, "identifier" | "filename"> = {
-  relationship: "identifier",
-  user: "identifier",
-  userGroup: "identifier",
-  document: "filename",
-  image: "filename",
-};
+// A Map, so that a type name such as "constructor" finds no inherited member.
+const DISPLAY_MEMBER = new Map<string, "identifier" | "filename">([
+  ["relationship", "identifier"],
+  ["user", "identifier"],
+  ["userGroup", "identifier"],
+  ["document", "filename"],
+  ["image", "filename"],
+]);
 
 const COUNTS = new Set(["COUNT", "COUNT_DISTINCT"]);
 
@@ -70,7 +71,7 @@ export function isPointFieldValue(value: unknown): value is PointValue {
 }
 
 export function getValueFromFieldData(fieldData: FieldData): unknown {
-  const member = DISPLAY_MEMBER[fieldData.type ?? ""];
+  const member = DISPLAY_MEMBER.get(fieldData.type ?? "");
   return member ? fieldData[member] : fieldData.value;
 }
 
