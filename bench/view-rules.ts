@@ -155,21 +155,27 @@ function measure(
   aggregates?: RecordModel[],
 ): void {
   const times: number[] = [];
+  const writes: number[] = [];
   let bytes = 0;
   for (let run = 0; run < WARMUPS + RUNS; run++) {
     const engine = new ViewRulesEngine(view);
     if (aggregates) engine.setAggregateRecords(aggregates);
     const start = performance.now();
     engine.setRecords(records);
+    const computed = performance.now();
     const text = JSON.stringify(engine.getState());
     const elapsed = performance.now() - start;
     bytes = text.length;
-    if (run >= WARMUPS) times.push(elapsed);
+    if (run >= WARMUPS) {
+      times.push(elapsed);
+      writes.push(performance.now() - computed);
+    }
   }
   const entries = records.length.toLocaleString("en-US");
   console.log(
     `${label}: ${entries} records × ${conditions.length} rules, setRecords + JSON.stringify(getState()): ` +
-      `median ${median(times).toFixed(1)} ms of ${RUNS} runs (min ${Math.min(...times).toFixed(1)} ms, state ${(bytes / 1e6).toFixed(1)} MB)`,
+      `median ${median(times).toFixed(1)} ms of ${RUNS} runs (min ${Math.min(...times).toFixed(1)} ms; ` +
+      `of it writing the ${(bytes / 1e6).toFixed(1)} MB state ${median(writes).toFixed(1)} ms)`,
   );
 }
 
