@@ -98,13 +98,16 @@ export class ConditionEvaluator implements CurrentUser {
   ): boolean {
     let all = true;
     let some = false;
-    for (const sub of group.groups) {
+    const { groups, conditions } = group;
+    for (let i = 0; i < groups.length; i++) {
+      const sub = groups[i];
       const result = sub === null || this.holdsAll(sub, recordData, variables);
       all &&= result;
       some ||= result;
     }
     // A group without a condition list decides by its subgroups alone.
-    for (const condition of group.conditions) {
+    for (let i = 0; i < conditions.length; i++) {
+      const condition = conditions[i];
       const result = condition === null || this.holds(condition, recordData, variables);
       all &&= result;
       some ||= result;
@@ -123,19 +126,16 @@ export class ConditionEvaluator implements CurrentUser {
       this.addToWatchedElements(condition.fieldMetaId);
       condition.watchedBy = this;
     }
-    let left: unknown = null;
-    let identifier: unknown = null;
+    const test = condition.test ?? testOf(condition);
     if (condition.variableId !== null) {
       const state = variables?.[condition.variableId];
-      if (state) {
-        left = state.value ?? null;
-        identifier = state.identifier ?? null;
-      }
-    } else if (cell !== undefined) {
-      left = cell.value ?? null;
-      identifier = cell.identifier ?? null;
+      return state
+        ? test(state.value ?? null, state.identifier ?? null, this)
+        : test(null, null, this);
     }
-    return testOf(condition)(left, identifier, this);
+    return cell === undefined
+      ? test(null, null, this)
+      : test(cell.value ?? null, cell.identifier ?? null, this);
   }
 
   addToWatchedElements(fieldMetaId: unknown): void {
