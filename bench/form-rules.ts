@@ -201,9 +201,14 @@ runEngine();
 runFloor();
 const engineTimes: number[] = [];
 const floorTimes: number[] = [];
+// Each round's median ratio, engine to floor, measured side by side: steadier than either alone.
+const ratios: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
-  engineTimes.push(...runEngine());
-  floorTimes.push(...runFloor());
+  const e = runEngine();
+  const f = runFloor();
+  engineTimes.push(...e);
+  floorTimes.push(...f);
+  ratios.push(median(e) / median(f));
 }
 const engineMs = median(engineTimes);
 const floorMs = median(floorTimes);
@@ -212,4 +217,6 @@ console.log(
 );
 console.log(`engine updateRecord + JSON.stringify(getState()): median ${engineMs.toFixed(3)} ms`);
 console.log(`hand-written closures, same conditions:           median ${floorMs.toFixed(3)} ms`);
-console.log(`ratio: ${(engineMs / floorMs).toFixed(2)}×`);
+console.log(
+  `ratio: ${(engineMs / floorMs).toFixed(2)}× (per round: ${Math.min(...ratios).toFixed(2)}× to ${Math.max(...ratios).toFixed(2)}×)`,
+);
