@@ -1,0 +1,110 @@
+/**
+ * The flat form of saved chart settings: attribute texts read into values, dotted keys turned
+ * into nested maps and back.
+ */
+
+export type DataMap = Record<string, unknown>;
+
+export function isMap(value: unknown): value is DataMap {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** A flag or optional value that is present and not false, 0, null or the empty text. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
+}
+
+/**
+ * Writes an own member, also for names such as "__proto__" that plain assignment would treat as
+ * the prototype: attribute keys come from the host and must not reach Object.prototype.
+ */
+export function setMember(target: DataMap, key: string, value: unknown): void {
+  Object.defineProperty(target, key, {
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+}
+
+/** Ids and option values may come back from the attributes as texts: "12" stands for 12. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const text = typeof a === "string" ? a : typeof b === "string" ? b : undefined;
+  const number = typeof a === "number" ? a : typeof b === "number" ? b : undefined;
+  if (text === undefined || number === undefined) return false;
+  return text.trim() !== "" && Number(text) === number;
+}
+
+export function getMember(target: DataMap, key: string): unknown {
+  return Object.hasOwn(target, key) ? target[key] : undefined;
+}
+
+/** A copy of nested maps and lists; functions and other values are shared. */
+export function copyData<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item) => copyData(item)) as T;
+  if (isMap(value)) {
+    const copy: DataMap = {};
+    for (const [key, member] of Object.entries(value)) setMember(copy, key, copyData(member));
+    return copy as T;
+  }
+  return value;
+}
+
+const numberStart = /^-?(?:\d+\.?\d*|\.\d+)/;
+const numberCharacters = /^[\d.-]+$/;
+
+/**
+ * An attribute text read into its value: "true" and "false" become booleans, a text made only of
+ * digits, "." and "-" becomes the number read from its beginning ("10-20" gives 10); anything
+ * else stays as it is.
+ */
+export function parseSavedValue(value: unknown): unknown {
+  if (value === "true") return true;
+  if (value === "false") return false;
+  if (typeof value !== "string" || !numberCharacters.test(value)) return value;
+  const start = numberStart.exec(value);
+  return start ? Number(start[0]) : value;
+}
+
+/**
+ * Nested maps from dotted keys, in entry order. A plain key replaces what an earlier key built;
+ * a path through a member holding a plain value replaces that value by a map.
+ */
+export function unFlatten(data: DataMap): DataMap {
+  const result: DataMap = {};
+  for (const [key, value] of Object.entries(data)) {
+    const parts = key.split(".");
+    let target = result;
+    for (const part of parts.slice(0, -1)) {
+      let next = getMember(target, part);
+      if (!isMap(next)) {
+        next = {};
+        setMember(target, part, next);
+      }
+      target = next as DataMap;
+    }
+    setMember(target, parts[parts.length - 1], value);
+  }
+  return result;
+}
+
+/** Dotted keys for every leaf; list members are named by position. Empty maps leave nothing. */
+export function flatten(data: unknown): DataMap {
+  const result: DataMap = {};
+  const walk = (value: unknown, prefix: string) => {
+    for (const [key, member] of Object.entries(value as DataMap)) {
+      const name = prefix + key;
+      if (member !== null && typeof member === "object") walk(member, `${name}.`);
+      else setMember(result, name, member);
+    }
+  };
+  if (data !== null && typeof data === "object") walk(data, "");
+  return result;
+}
+
+export function parseSavedData(data: DataMap): DataMap {
+  const parsed: DataMap = {};
+  for (const [key, value] of Object.entries(data)) setMember(parsed, key, parseSavedValue(value));
+  return unFlatten(parsed);
+}
