@@ -1,0 +1,158 @@
+/**
+ * What the scheduler's facade, timeline and calendar share: view attribute lookups, the validity
+ * filter for records, the time-frame buttons, record labels and a few value functions.
+ */
+import moment, { type Moment } from "moment-timezone";
+import { DateUtil, formatViewFieldValue } from "../field-values/scheduler";
+import type { FieldData, RecordModel, TableViewFieldModel, TableViewModel } from "../model";
+import { isEmpty, toString } from "../rules-engine/util/typeHelpers";
+import { type TimeframeOption, timeframeOptions } from "./timeframes";
+
+export const START_DATE_FIELD_ID = "scheduler.startDateFieldId";
+export const END_DATE_FIELD_ID = "scheduler.endDateFieldId";
+export const TIMELINE_FIELD_ID = "scheduler.timelineFieldId";
+export const START_TIME = "scheduler.startTime";
+export const FIELDS_TO_SHOW = "scheduler.fieldsToShow";
+
+const LABEL_SEPARATOR = " | ";
+
+/** A view attribute holding an id, read as a whole number; NaN when it holds none. */
+export function getAttributeId(view: TableViewModel | null | undefined, key: string): number {
+  return Number.parseInt(view?.attributes?.[key] ?? "", 10);
+}
+
+/** The view field with exactly that id. */
+export function findViewField(
+  view: TableViewModel | null | undefined,
+  fieldId: number,
+): TableViewFieldModel | undefined {
+  return view?.fields?.find((field) => field.id === fieldId);
+}
+
+/** The view field named by an id attribute such as "scheduler.startDateFieldId". */
+export function getAttributeField(
+  view: TableViewModel | null | undefined,
+  key: string,
+): TableViewFieldModel | undefined {
+  return findViewField(view, getAttributeId(view, key));
+}
+
+/** The record's cell with exactly that view field id. */
+export function findCell(
+  record: Pick<RecordModel, "data"> | null | undefined,
+  fieldId: number,
+): FieldData | undefined {
+  return record?.data?.find((cell) => cell.id === fieldId);
+}
+
+export function getFieldValue(
+  record: Pick<RecordModel, "data"> | null | undefined,
+  fieldId: number,
+): unknown {
+  return findCell(record, fieldId)?.value ?? null;
+}
+
+/** A cell value read as a date in the device's zone (nothing on the scheduler page sets a zone). */
+export function parseDateValue(value: unknown): Moment {
+  if (moment.isMoment(value) || typeof value === "string") return DateUtil.parseISODate(value);
+  if (value instanceof Date || typeof value === "number") return moment(value);
+  return DateUtil.parseISODate(toString(value) ?? "");
+}
+
+/**
+ * The earliest of the values under `key`, compared as dates; the value itself is returned.
+ * Values that read as no date are passed over.
+ */
+export function getFirstDate<T extends object, K extends keyof T>(
+  list: readonly T[] | null | undefined,
+  key: K,
+): T[K] | null {
+  let first: T[K] | null = null;
+  let firstTime = Number.POSITIVE_INFINITY;
+  for (const element of list ?? []) {
+    const value = element[key];
+    if (isEmpty(value)) continue;
+    const time = parseDateValue(value).valueOf();
+    if (time < firstTime) {
+      first = value;
+      firstTime = time;
+    }
+  }
+  return first;
+}
+
+export function parseStringToBoolean(value: unknown): boolean | null {
+  if (typeof value === "boolean") return value;
+  if (value === "true") return true;
+  if (value === "false") return false;
+  return null;
+}
+
+export function isDateTimeField(field: TableViewFieldModel | null | undefined): boolean {
+  return field?.type === "datetime";
+}
+
+/**
+ * The records that can be drawn: both dates present and the start not after the end. An empty
+ * or absent list gives undefined, which tells the facade that there is nothing to draw at all.
+ */
+export function filterInvalidRecords(
+  records: readonly RecordModel[] | null | undefined,
+  attributes: TableViewModel["attributes"],
+): RecordModel[] | undefined {
+  if (!records || records.length === 0) return undefined;
+  const view = { attributes };
+  const startId = getAttributeId(view, START_DATE_FIELD_ID);
+  const endId = getAttributeId(view, END_DATE_FIELD_ID);
+  return records.filter((record) => {
+    const start = getFieldValue(record, startId);
+    const end = getFieldValue(record, endId);
+    if (isEmpty(start) || isEmpty(end)) return false;
+    return !parseDateValue(start).isAfter(parseDateValue(end));
+  });
+}
+
+/** "Hourly" is offered only when the start or the end field holds date-times. */
+export function getTimeframeOptions(view: TableViewModel | null | undefined): TimeframeOption[] {
+  const datetimeMode =
+    isDateTimeField(getAttributeField(view, START_DATE_FIELD_ID)) ||
+    isDateTimeField(getAttributeField(view, END_DATE_FIELD_ID));
+  return timeframeOptions(datetimeMode);
+}
+
+export function capitalize(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function cellText(cell: FieldData, view: TableViewModel): string | null {
+  if (cell.type === "identifier") {
+    return toString(isEmpty(cell.identifier) ? cell.value : cell.identifier) ?? "";
+  }
+  const field = findViewField(view, cell.id as number);
+  return field ? formatViewFieldValue(field, cell) : null;
+}
+
+/**
+ * The record's label: its identifier, or the texts of the cells listed in "scheduler.fieldsToShow"
+ * joined by " | ". The separator goes by the listed position, not by what is shown, so a label
+ * ends in " | " when the fields listed last are missing from the record.
+ */
+export function formatSchedulerViewRecordValue(
+  record: RecordModel,
+  view: TableViewModel | null | undefined,
+): string {
+  const fieldsToShow = view?.attributes?.[FIELDS_TO_SHOW];
+  if (!view || isEmpty(fieldsToShow)) return toString(record.identifier) ?? "";
+
+  const ids = String(fieldsToShow)
+    .split(",")
+    .map((piece) => Number.parseInt(piece, 10));
+  let label = "";
+  ids.forEach((id, position) => {
+    const cell = findCell(record, id);
+    const text = cell && cellText(cell, view);
+    if (text === null || text === undefined) return;
+    label += position + 1 < ids.length ? text + LABEL_SEPARATOR : text;
+  });
+  return label;
+}

@@ -1,0 +1,134 @@
+/**
+ * The timeline's time frames: which buttons exist, how wide the window opens, how moves snap,
+ * how the columns step and how the header labels read in each frame.
+ */
+import type { unitOfTime } from "moment";
+
+export type TimelineTimeframe = "hour" | "day" | "week" | "month" | "quarter" | "year";
+
+/** One time-frame button. */
+export interface TimeframeOption {
+  label: string;
+  value: TimelineTimeframe;
+}
+
+export type TimeSteps = Record<"second" | "minute" | "hour" | "day" | "month" | "year", number>;
+
+export type LabelFormats = Record<string, string>;
+
+interface TimeframeSpec extends TimeframeOption {
+  /** The default window: this many units of the frame. */
+  windowLength: number;
+  /** Offered only when the start or end field holds date-times. */
+  datetimeOnly: boolean;
+}
+
+const MINUTES_15 = 900_000;
+const ONE_DAY = 86_400_000;
+
+export const DEFAULT_TIMEFRAME: TimelineTimeframe = "day";
+
+/** In button order. */
+export const timeframes: readonly TimeframeSpec[] = [
+  { value: "hour", label: "Hourly", windowLength: 12, datetimeOnly: true },
+  { value: "day", label: "Daily", windowLength: 14, datetimeOnly: false },
+  { value: "week", label: "Weekly", windowLength: 12, datetimeOnly: false },
+  { value: "month", label: "Monthly", windowLength: 12, datetimeOnly: false },
+  { value: "quarter", label: "Quarterly", windowLength: 8, datetimeOnly: false },
+  { value: "year", label: "Yearly", windowLength: 10, datetimeOnly: false },
+];
+
+function findTimeframe(value: string | null | undefined): TimeframeSpec | undefined {
+  return timeframes.find((frame) => frame.value === value);
+}
+
+export function isTimelineTimeframe(value: unknown): value is TimelineTimeframe {
+  return typeof value === "string" && findTimeframe(value) !== undefined;
+}
+
+/** The time-frame buttons, "Hourly" first in datetime mode. */
+export function timeframeOptions(datetimeMode: boolean): TimeframeOption[] {
+  return timeframes
+    .filter((frame) => datetimeMode || !frame.datetimeOnly)
+    .map(({ label, value }) => ({ label, value }));
+}
+
+/** With "Hourly", the list has six buttons: that is how the timeline recognises datetime mode. */
+export function isDatetimeMode(options: readonly TimeframeOption[]): boolean {
+  return options.length === timeframes.length;
+}
+
+/** The default window's length as a unit count; undefined for a value that is no time frame. */
+export function windowLength(
+  timeframe: string | null | undefined,
+): { amount: number; unit: unitOfTime.DurationConstructor } | undefined {
+  const frame = findTimeframe(timeframe);
+  return frame && { amount: frame.windowLength, unit: frame.value };
+}
+
+/** Moves and resizes snap to this many milliseconds; undefined for a value that is no frame. */
+export function dragSnap(
+  timeframe: string | null | undefined,
+  datetimeMode: boolean,
+): number | undefined {
+  if (timeframe === "hour") return MINUTES_15;
+  if (timeframe === "day") return datetimeMode ? MINUTES_15 : ONE_DAY;
+  return findTimeframe(timeframe) ? ONE_DAY : undefined;
+}
+
+/** Week and quarter columns are single columns: 7 days and 3 months. */
+export function timeSteps(timeframe: string | null | undefined): TimeSteps {
+  return {
+    second: 1,
+    minute: 1,
+    hour: 1,
+    day: timeframe === "week" ? 7 : 1,
+    month: timeframe === "quarter" ? 3 : 1,
+    year: 1,
+  };
+}
+
+// The whole top-row table: the timeline's defaults where the scheduler keeps them.
+const headerFormats: LabelFormats = {
+  yearShort: "YYYY",
+  yearLong: "YYYY",
+  monthShort: "MMMM YYYY",
+  monthMedium: "MMMM YYYY",
+  monthMediumLong: "MMM YYYY",
+  monthLong: "MMMM YYYY",
+  dayShort: "MMMM D, YYYY",
+  dayMedium: "MMMM D, YYYY",
+  dayMediumLong: "dddd, MMMM D, YYYY",
+  dayLong: "dddd, MMMM D, YYYY",
+  hourShort: "h A",
+  hourMedium: "MMMM D, YYYY",
+  hourMediumLong: "MMMM D, YYYY",
+  hourLong: "MMMM D, YYYY",
+  time: "LLL",
+};
+
+/** The header's top-row label formats; the same in every frame. */
+export function headerLabelFormats(): LabelFormats {
+  return { ...headerFormats };
+}
+
+/** The lower row's label formats: week columns read "#" and the ISO week, quarters "q1, 2024". */
+export function subHeaderLabelFormats(timeframe: string | null | undefined): LabelFormats {
+  const month = timeframe === "quarter" ? "qQ, YYYY" : "MMM YYYY";
+  const day = timeframe === "week" ? "#WW" : "D";
+  return {
+    yearShort: "YYYY",
+    yearLong: "YYYY",
+    monthShort: month,
+    monthMedium: month,
+    monthLong: month,
+    dayShort: day,
+    dayMedium: day,
+    dayMediumLong: day,
+    dayLong: day,
+    hourShort: "h:mma",
+    hourLong: "h:mma",
+    minuteShort: "mm",
+    minuteLong: "h:mma",
+  };
+}

@@ -1,0 +1,120 @@
+/**
+ * What the timeline view derives from its time frame: the default window, the snap interval, the
+ * active button, and the settings it hands to the timeline component.
+ */
+import moment, { type Moment } from "moment-timezone";
+import type { TableViewModel } from "../model";
+import { getFieldValue, getFirstDate, parseDateValue } from "./SchedulerUtil";
+import {
+  DEFAULT_TIMEFRAME,
+  dragSnap,
+  headerLabelFormats,
+  type LabelFormats,
+  subHeaderLabelFormats,
+  type TimeframeOption,
+  type TimeSteps,
+  timeSteps,
+  windowLength,
+} from "./timeframes";
+import type { TimelineItem } from "./timelineData";
+
+/** The first time frame that is set, else "day". */
+export function resolveTimeframe(...candidates: (string | null | undefined)[]): string {
+  return candidates.find((candidate) => candidate) ?? DEFAULT_TIMEFRAME;
+}
+
+/** The earliest start among the items, read from their start cells; null when none has one. */
+export function findEarliestTime(
+  items: readonly Pick<TimelineItem, "data">[],
+  startFieldId: number,
+): Moment | null {
+  const starts = items.map((item) => ({ start: getFieldValue(item, startFieldId) }));
+  const earliest = getFirstDate(starts, "start");
+  return earliest === null ? null : parseDateValue(earliest);
+}
+
+/**
+ * The default start of the window: with "earliest", the start of the frame unit that holds the
+ * earliest item; in the hour frame today at 05:00; otherwise now.
+ */
+export function getStartTime(
+  startTime: string | null | undefined,
+  items: readonly Pick<TimelineItem, "data">[],
+  timeframe: string,
+  startFieldId: number,
+  now: number = Date.now(),
+): Moment {
+  const current = moment(now);
+  if (items.length === 0) return current;
+  if (startTime === "earliest") {
+    const earliest = findEarliestTime(items, startFieldId);
+    if (!earliest) return current;
+    return windowLength(timeframe)
+      ? earliest.startOf(timeframe as moment.unitOfTime.StartOf)
+      : earliest;
+  }
+  if (timeframe === "hour") return current.startOf("hour").hour(5);
+  return current;
+}
+
+/** The start plus the frame's window length; a value that is no time frame adds nothing. */
+export function getEndTime(start: Moment, timeframe: string): Moment {
+  const length = windowLength(timeframe);
+  const end = start.clone();
+  return length ? end.add(length.amount, length.unit) : end;
+}
+
+export function getActiveTimeframeIndex(
+  options: readonly TimeframeOption[],
+  currentTimeframe: string | null | undefined,
+): number {
+  const current = resolveTimeframe(currentTimeframe);
+  return options.findIndex((option) => option.value === current);
+}
+
+export interface TimelineLayoutFlags {
+  sticky?: boolean | null;
+  mobile?: boolean | null;
+  isDashboard?: boolean | null;
+  isChildView?: boolean | null;
+}
+
+export interface TimelineFrameSettings {
+  dragSnap: number | undefined;
+  timeSteps: TimeSteps;
+  headerLabelFormats: LabelFormats;
+  subHeaderLabelFormats: LabelFormats;
+}
+
+/** The timeline props that follow from the time frame. */
+export function getFrameSettings(timeframe: string, datetimeMode: boolean): TimelineFrameSettings {
+  return {
+    dragSnap: dragSnap(timeframe, datetimeMode),
+    timeSteps: timeSteps(timeframe),
+    headerLabelFormats: headerLabelFormats(),
+    subHeaderLabelFormats: subHeaderLabelFormats(timeframe),
+  };
+}
+
+export interface TimelineLayoutSettings {
+  fixedHeader: "none" | "sticky";
+  sidebarWidth: number;
+  groupHeight: number;
+  stickyOffset: number;
+}
+
+/** The timeline props that follow from where the view is shown. */
+export function getLayoutSettings(flags: TimelineLayoutFlags): TimelineLayoutSettings {
+  const noStickyHeader = !flags.sticky || Boolean(flags.isDashboard) || Boolean(flags.isChildView);
+  return {
+    fixedHeader: noStickyHeader ? "none" : "sticky",
+    sidebarWidth: flags.mobile ? 90 : 150,
+    groupHeight: flags.mobile ? 50 : 80,
+    stickyOffset: 150,
+  };
+}
+
+/** The selector of the facade's scrolling block, which the timeline follows. */
+export function scrollContainerClassname(view: TableViewModel | null | undefined): string {
+  return `.SchedulerView--${view?.id}`;
+}
