@@ -1,0 +1,112 @@
+import { describe, expect, it } from "vitest";
+import {
+  flatten,
+  parseSavedData,
+  parseSavedValue,
+  sameValue,
+  unFlatten,
+} from "./chartSettingsData";
+
+describe("parseSavedValue", () => {
+  it.each([
+    ["true", true],
+    ["false", false],
+    ["True", "True"],
+    ["2019", 2019],
+    ["0", 0],
+    ["-1", -1],
+    ["1.5", 1.5],
+    [".5", 0.5],
+    ["-.5", -0.5],
+    ["007", 7],
+    ["1.2.3", 1.2],
+    ["10-20", 10],
+    ["5.", 5],
+    ["-", "-"],
+    [".", "."],
+    ["--5", "--5"],
+    ["1e5", "1e5"],
+    ["", ""],
+    ["#000000", "#000000"],
+    [" 12", " 12"],
+    [12, 12],
+    [null, null],
+  ])("reads %j as %j", (text, value) => {
+    expect(parseSavedValue(text)).toStrictEqual(value);
+  });
+});
+
+describe("unFlatten", () => {
+  it("joins dotted keys into one nested map and builds maps, never lists", () => {
+    expect(
+      unFlatten({
+        "options.vAxis.maxValue": 100,
+        "options.vAxis.title": "Amount",
+        "columnMap.1.0": 13,
+        "columnMap.1.1": 14,
+      }),
+    ).toEqual({
+      options: { vAxis: { maxValue: 100, title: "Amount" } },
+      columnMap: { "1": { "0": 13, "1": 14 } },
+    });
+  });
+
+  it("lets a later plain key replace a map, and a later path replace a plain value", () => {
+    expect(unFlatten({ "a.b": 1, a: 2 })).toEqual({ a: 2 });
+    expect(unFlatten({ "columnMap.0": "", "columnMap.0.0": 12 })).toEqual({
+      columnMap: { "0": { "0": 12 } },
+    });
+  });
+
+  it("keeps host keys off Object.prototype", () => {
+    const result = unFlatten({ "__proto__.polluted": 1, "constructor.prototype.polluted": 2 });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+    expect(Object.keys(result)).toEqual(["__proto__", "constructor"]);
+  });
+});
+
+describe("flatten", () => {
+  it("names list members by position and leaves nothing for empty maps and lists", () => {
+    expect(
+      flatten({
+        type: "ComboChart",
+        options: { series: [{ type: "line" }], slices: {}, title: null },
+        columnMap: [[12], ""],
+        empty: [],
+      }),
+    ).toEqual({
+      type: "ComboChart",
+      "options.series.0.type": "line",
+      "options.title": null,
+      "columnMap.0.0": 12,
+      "columnMap.1": "",
+    });
+  });
+
+  it("round-trips with unFlatten for maps", () => {
+    const nested = { options: { vAxis: { maxValue: 1 }, title: "T" }, subtypename: "Line" };
+    expect(unFlatten(flatten(nested))).toEqual(nested);
+  });
+});
+
+describe("parseSavedData", () => {
+  it("reads every entry, whatever it belongs to, then nests", () => {
+    expect(
+      parseSavedData({ "options.title": "2019", "backgroundColors.Sales": "000000", rules: "[]" }),
+    ).toEqual({ options: { title: 2019 }, backgroundColors: { Sales: 0 }, rules: "[]" });
+  });
+});
+
+describe("sameValue", () => {
+  it.each([
+    [12, 12, true],
+    ["12", 12, true],
+    [-1, "-1", true],
+    ["", 0, false],
+    ["12", "12.0", false],
+    [null, 0, false],
+  ])("%j and %j: %s", (a, b, same) => {
+    expect(sameValue(a, b)).toBe(same);
+  });
+});
