@@ -6,7 +6,7 @@ process.env.LC_ALL = "en_US.UTF-8";
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx"],
     // A zone with summer time, so that no date test passes only because the device runs on UTC.
     env: { TZ: "America/Denver" },
   },
