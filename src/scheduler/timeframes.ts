@@ -3,16 +3,15 @@
  * how the columns step and how the header labels read in each frame.
  */
 import type { unitOfTime } from "moment";
+import type { TimelineTimeframe, TimeSteps } from "./timeline/types";
 
-export type TimelineTimeframe = "hour" | "day" | "week" | "month" | "quarter" | "year";
+export type { TimelineTimeframe, TimeSteps };
 
 /** One time-frame button. */
 export interface TimeframeOption {
   label: string;
   value: TimelineTimeframe;
 }
-
-export type TimeSteps = Record<"second" | "minute" | "hour" | "day" | "month" | "year", number>;
 
 export type LabelFormats = Record<string, string>;
 

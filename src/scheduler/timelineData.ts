@@ -2,7 +2,7 @@
  * The timeline view's data: group records into rows, records into items, and the colours an
  * item takes from the view's highlight rules or the theme.
  */
-import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../model";
+import type { RecordModel, TableViewModel, ViewRulesState } from "../model";
 import {
   findCell,
   formatSchedulerViewRecordValue,
@@ -11,30 +11,9 @@ import {
   parseDateValue,
   TIMELINE_FIELD_ID,
 } from "./SchedulerUtil";
+import type { ItemStyle, TimelineGroup, TimelineItem } from "./timeline/types";
 
-/** CSS properties of an item's content block. */
-export interface ItemStyle {
-  background?: string;
-  border?: string;
-  borderRadius?: string;
-  color?: string;
-}
-
-export interface TimelineGroup {
-  id: number;
-  title: string;
-}
-
-export interface TimelineItem {
-  id: number;
-  group: number;
-  title: string | null | undefined;
-  /** The record's own list, so that the item sees the record's later edits. */
-  data: FieldData[];
-  start_time: number;
-  end_time: number;
-  style?: ItemStyle;
-}
+export type { ItemStyle, TimelineGroup, TimelineItem };
 
 /** The scheduler's theme; colours are hex digits without "#". */
 export interface ThemeRules {
