@@ -1,0 +1,134 @@
+/**
+ * The timeline's layout step: dimensions for the items that touch the canvas, then the tops (and
+ * in fixed-height stacking the hidden items and their overflow slots) from the stacking mode.
+ */
+import { _get, type Gettable } from "./collections";
+import {
+  calculateDimensions,
+  getGroupOrders,
+  getVisibleItems,
+  type ResizeEdge,
+} from "./dimensions";
+import { nostack, stack, stackFixedGroupHeight } from "./stacking";
+import type {
+  DimensionItem,
+  TimelineId,
+  TimelineKeys,
+  TimelineLayout,
+  TimelineTimeframe,
+  TimeSteps,
+} from "./types";
+
+/** Bar height in fixed-height stacking. */
+export const FIXED_ITEM_HEIGHT = 20;
+
+/** The props and state of the timeline that the layout reads. */
+export interface StackItemsSettings {
+  keys: TimelineKeys;
+  dragSnap: number;
+  lineHeight: number;
+  headerLabelGroupHeight: number;
+  headerLabelHeight: number;
+  stackItems: boolean;
+  /** Defaults to true. */
+  fullUpdate?: boolean;
+  itemHeightRatio: number;
+  /** Fixed row height; false or absent for rows without one. */
+  groupHeight?: number | false | null;
+  timeSteps: TimeSteps;
+  draggingItem?: TimelineId | null;
+  dragTime?: number | null;
+  newGroupOrder?: number | null;
+  resizingItem?: TimelineId | null;
+  resizingEdge?: ResizeEdge | null;
+  resizeTime?: number | null;
+  timeframe: TimelineTimeframe;
+}
+
+export const emptyLayout = (): TimelineLayout => ({
+  dimensionItems: [],
+  height: 0,
+  groupHeights: [],
+  groupTops: [],
+  groupedItems: [],
+  showMoreButtons: [],
+});
+
+export function stackItems(
+  items: readonly Gettable[],
+  groups: readonly Gettable[],
+  canvasTimeStart: number,
+  visibleTimeStart: number,
+  visibleTimeEnd: number,
+  width: number,
+  settings: StackItemsSettings,
+): TimelineLayout {
+  if (groups.length === 0) return emptyLayout();
+  const { keys, dragSnap, lineHeight, groupHeight, draggingItem, resizingItem } = settings;
+
+  const span = visibleTimeEnd - visibleTimeStart;
+  const canvasTimeEnd = canvasTimeStart + 3 * span;
+  const canvasWidth = 3 * width;
+  const headerHeight = settings.headerLabelGroupHeight + settings.headerLabelHeight;
+  const groupOrders = getGroupOrders(groups, keys);
+  const itemHeight = groupHeight ? FIXED_ITEM_HEIGHT : lineHeight * settings.itemHeightRatio;
+
+  const dimensionItems: DimensionItem[] = [];
+  for (const item of getVisibleItems(items, canvasTimeStart, canvasTimeEnd, keys)) {
+    const id = _get(item, keys.itemIdKey) as TimelineId;
+    const start = _get(item, keys.itemTimeStartKey) as number;
+    const end = _get(item, keys.itemTimeEndKey) as number;
+    const isDragging = id === draggingItem;
+    const dimensions = calculateDimensions({
+      itemTimeStart: start,
+      itemTimeEnd: end,
+      isDragging,
+      dragTime: settings.dragTime,
+      isResizing: id === resizingItem,
+      resizingEdge: settings.resizingEdge,
+      resizeTime: settings.resizeTime,
+      canvasTimeStart,
+      canvasTimeEnd,
+      canvasWidth,
+      visibleTimeStart,
+      visibleTimeEnd,
+      dragSnap,
+      fullUpdate: settings.fullUpdate,
+    });
+    if (!dimensions) continue;
+    const order = isDragging
+      ? (settings.newGroupOrder ?? undefined)
+      : groupOrders.get(_get(item, keys.itemGroupKey));
+    dimensionItems.push({
+      id,
+      start_time: start,
+      end_time: end,
+      dimensions: {
+        ...dimensions,
+        top: null,
+        height: itemHeight,
+        order,
+        stack: !_get(item, "isOverlay"),
+        isDragging,
+      },
+    });
+  }
+
+  const result =
+    settings.stackItems && groupHeight
+      ? stackFixedGroupHeight(
+          dimensionItems,
+          groupOrders,
+          lineHeight,
+          headerHeight,
+          false,
+          groupHeight,
+          FIXED_ITEM_HEIGHT,
+          settings.timeframe,
+          settings.timeSteps,
+        )
+      : settings.stackItems
+        ? stack(dimensionItems, groupOrders, lineHeight, headerHeight, false)
+        : nostack(dimensionItems, groupOrders, lineHeight, headerHeight, false);
+  return { dimensionItems, ...result };
+}
