@@ -7,6 +7,7 @@ import {
   getAttributeField,
   getFieldValue,
   getFirstDate,
+  getSchedulerFieldIds,
   getTimeframeOptions,
   isDateTimeField,
   parseStringToBoolean,
@@ -40,6 +41,13 @@ describe("getAttributeField", () => {
       );
     },
   );
+});
+
+describe("getSchedulerFieldIds", () => {
+  it("reads the start, end and link field ids as whole numbers", () => {
+    const v = view([], { ...dates, "scheduler.timelineFieldId": "12" });
+    expect(getSchedulerFieldIds(v)).toEqual({ startFieldId: 1, endFieldId: 2, linkFieldId: 12 });
+  });
 });
 
 describe("getFieldValue", () => {

@@ -37,6 +37,22 @@ export function getAttributeField(
   return findViewField(view, getAttributeId(view, key));
 }
 
+export interface SchedulerFieldIds {
+  startFieldId: number;
+  endFieldId: number;
+  /** The link field whose related records are the timeline's rows. */
+  linkFieldId: number;
+}
+
+/** The ids of the start, end and link fields as the view's attributes name them. */
+export function getSchedulerFieldIds(view: TableViewModel | null | undefined): SchedulerFieldIds {
+  return {
+    startFieldId: getAttributeId(view, START_DATE_FIELD_ID),
+    endFieldId: getAttributeId(view, END_DATE_FIELD_ID),
+    linkFieldId: getAttributeId(view, TIMELINE_FIELD_ID),
+  };
+}
+
 /** The record's cell with exactly that view field id. */
 export function findCell(
   record: Pick<RecordModel, "data"> | null | undefined,

@@ -2,7 +2,7 @@
  * The timeline view's data: group records into rows, records into items, and the colours an
  * item takes from the view's highlight rules or the theme.
  */
-import type { RecordModel, TableViewModel, ViewRulesState } from "../model";
+import type { RecordModel, TableViewFieldModel, TableViewModel, ViewRulesState } from "../model";
 import {
   findCell,
   formatSchedulerViewRecordValue,
@@ -24,8 +24,15 @@ export interface ThemeRules {
 /** The row of records that link to no group. */
 export const NO_GROUP_ID = 0;
 
+/** The link field whose related records are the rows; handed out with row-label taps. */
+export function getLinkField(
+  view: TableViewModel | null | undefined,
+): TableViewFieldModel | undefined {
+  return getAttributeField(view, TIMELINE_FIELD_ID);
+}
+
 function linkFieldName(view: TableViewModel | null | undefined): string | null {
-  return getAttributeField(view, TIMELINE_FIELD_ID)?.name || null;
+  return getLinkField(view)?.name || null;
 }
 
 /** The sidebar's heading: the link field's name, or "Groups". */

@@ -9,6 +9,7 @@ import {
   getFrameSettings,
   getLayoutSettings,
   getStartTime,
+  getTimelineWindow,
   resolveTimeframe,
 } from "./timelineWindow";
 
@@ -89,6 +90,43 @@ describe("getEndTime", () => {
     getEndTime(start, "year");
     expect(start.valueOf()).toBe(new Date(2024, 2, 1).getTime());
   });
+});
+
+describe("getTimelineWindow", () => {
+  const base = {
+    startTime: "earliest",
+    items,
+    timeframe: "week",
+    startFieldId: START,
+    now: NOW,
+  };
+  const remembered = new Date(2024, 6, 10, 12).getTime();
+
+  it("opens where the user was left, with the frame's length", () => {
+    const window = getTimelineWindow({
+      ...base,
+      visibleTimeStart: remembered,
+      updateTimeframe: false,
+    });
+    expect(window.defaultTimeStart.valueOf()).toBe(remembered);
+    expect(window.defaultTimeEnd.valueOf()).toBe(new Date(2024, 9, 2, 12).getTime());
+  });
+
+  it("opens at the default start without a remembered one", () => {
+    const window = getTimelineWindow({ ...base, visibleTimeStart: null, updateTimeframe: false });
+    expect(window.defaultTimeStart.valueOf()).toBe(new Date(2024, 1, 4).getTime());
+  });
+
+  it.each([
+    [false, null, null],
+    [true, remembered, new Date(2024, 9, 2, 12).getTime()],
+  ])(
+    "after a time-frame button (%j) also hands the window explicitly",
+    (updateTimeframe, start, end) => {
+      const window = getTimelineWindow({ ...base, visibleTimeStart: remembered, updateTimeframe });
+      expect([window.visibleTimeStart, window.visibleTimeEnd]).toEqual([start, end]);
+    },
+  );
 });
 
 describe("getActiveTimeframeIndex", () => {

@@ -64,6 +64,42 @@ export function getEndTime(start: Moment, timeframe: string): Moment {
   return length ? end.add(length.amount, length.unit) : end;
 }
 
+export interface WindowInput {
+  /** Where the user was left, in milliseconds; absent or null to take the default start. */
+  visibleTimeStart: number | null | undefined;
+  /** The attribute "scheduler.startTime". */
+  startTime: string | null | undefined;
+  items: readonly Pick<TimelineItem, "data">[];
+  timeframe: string;
+  startFieldId: number;
+  /** True after a time-frame button, until the next move or resize. */
+  updateTimeframe: boolean;
+  now?: number;
+}
+
+export interface TimelineWindow {
+  defaultTimeStart: Moment;
+  defaultTimeEnd: Moment;
+  /** Handed only after a time-frame button, so that the timeline jumps to the frame's window. */
+  visibleTimeStart: number | null;
+  visibleTimeEnd: number | null;
+}
+
+/** The window handed to the timeline at a drawing. */
+export function getTimelineWindow(input: WindowInput): TimelineWindow {
+  const start =
+    input.visibleTimeStart === null || input.visibleTimeStart === undefined
+      ? getStartTime(input.startTime, input.items, input.timeframe, input.startFieldId, input.now)
+      : moment(input.visibleTimeStart);
+  const end = getEndTime(start, input.timeframe);
+  return {
+    defaultTimeStart: start,
+    defaultTimeEnd: end,
+    visibleTimeStart: input.updateTimeframe ? start.valueOf() : null,
+    visibleTimeEnd: input.updateTimeframe ? end.valueOf() : null,
+  };
+}
+
 export function getActiveTimeframeIndex(
   options: readonly TimeframeOption[],
   currentTimeframe: string | null | undefined,
