@@ -3,6 +3,7 @@
  * how the columns step and how the header labels read in each frame.
  */
 import type { unitOfTime } from "moment";
+import { defaultTimeSteps } from "./timeline/defaults";
 import type { TimelineTimeframe, TimeSteps } from "./timeline/types";
 
 export type { TimelineTimeframe, TimeSteps };
@@ -75,16 +76,11 @@ export function dragSnap(
   return findTimeframe(timeframe) ? ONE_DAY : undefined;
 }
 
-/** Week and quarter columns are single columns: 7 days and 3 months. */
+/** The timeline's steps, except that week and quarter columns are single columns. */
 export function timeSteps(timeframe: string | null | undefined): TimeSteps {
-  return {
-    second: 1,
-    minute: 1,
-    hour: 1,
-    day: timeframe === "week" ? 7 : 1,
-    month: timeframe === "quarter" ? 3 : 1,
-    year: 1,
-  };
+  if (timeframe === "week") return { ...defaultTimeSteps, day: 7 };
+  if (timeframe === "quarter") return { ...defaultTimeSteps, month: 3 };
+  return { ...defaultTimeSteps };
 }
 
 // The whole top-row table: the timeline's defaults where the scheduler keeps them.
