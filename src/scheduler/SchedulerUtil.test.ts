@@ -85,6 +85,10 @@ describe("getFirstDate", () => {
     );
   });
 
+  it("passes over values that read as no date", () => {
+    expect(getFirstDate([{ start: "soon" }, { start: "2024-05-01" }], "start")).toBe("2024-05-01");
+  });
+
   it.each([[[]], [null], [undefined]])("gives null for %j", (list) => {
     expect(getFirstDate(list as { start: string }[] | null, "start")).toBe(null);
   });

@@ -9,6 +9,7 @@ import {
   DEFAULT_TIMEFRAME,
   dragSnap,
   headerLabelFormats,
+  isTimelineTimeframe,
   type LabelFormats,
   subHeaderLabelFormats,
   type TimeframeOption,
@@ -49,9 +50,7 @@ export function getStartTime(
   if (startTime === "earliest") {
     const earliest = findEarliestTime(items, startFieldId);
     if (!earliest) return current;
-    return windowLength(timeframe)
-      ? earliest.startOf(timeframe as moment.unitOfTime.StartOf)
-      : earliest;
+    return isTimelineTimeframe(timeframe) ? earliest.startOf(timeframe) : earliest;
   }
   if (timeframe === "hour") return current.startOf("hour").hour(5);
   return current;
