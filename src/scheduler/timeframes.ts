@@ -16,7 +16,7 @@ export interface TimeframeOption {
 
 export type LabelFormats = Record<string, string>;
 
-interface TimeframeSpec extends TimeframeOption {
+interface TimeframeEntry extends TimeframeOption {
   /** The default window: this many units of the frame. */
   windowLength: number;
   /** Offered only when the start or end field holds date-times. */
@@ -29,7 +29,7 @@ const ONE_DAY = 86_400_000;
 export const DEFAULT_TIMEFRAME: TimelineTimeframe = "day";
 
 /** In button order. */
-export const timeframes: readonly TimeframeSpec[] = [
+export const timeframes: readonly TimeframeEntry[] = [
   { value: "hour", label: "Hourly", windowLength: 12, datetimeOnly: true },
   { value: "day", label: "Daily", windowLength: 14, datetimeOnly: false },
   { value: "week", label: "Weekly", windowLength: 12, datetimeOnly: false },
@@ -38,7 +38,7 @@ export const timeframes: readonly TimeframeSpec[] = [
   { value: "year", label: "Yearly", windowLength: 10, datetimeOnly: false },
 ];
 
-function findTimeframe(value: string | null | undefined): TimeframeSpec | undefined {
+function findTimeframe(value: string | null | undefined): TimeframeEntry | undefined {
   return timeframes.find((frame) => frame.value === value);
 }
 
