@@ -140,8 +140,9 @@ export function stackFixedGroupHeight(
         collider = findCollider(item, row, (other) => other.dimensions.top !== null);
       }
       if (dimensions.top + dimensions.height > rowBottom) {
-        buckets.hide(item, groupId);
+        // The item before goes first, so that every slot lists its items in layout order.
         if (k > 0) buckets.hide(row[k - 1], groupId);
+        buckets.hide(item, groupId);
       }
     });
     groupHeights.push(groupHeight);
