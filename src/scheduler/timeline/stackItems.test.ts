@@ -131,6 +131,8 @@ describe("stackItems with fixed-height rows", () => {
   it.each([
     [80, [4, 28, 52], []],
     [50, [4, 28, 52], [2, 3]],
+    // A bar whose bottom lies exactly on the row's bottom edge still fits.
+    [48, [4, 28, 52], [2, 3]],
   ])("in rows of %i px puts three bars at %j and hides %j", (groupHeight, tops, hidden) => {
     const result = layout(
       [P, Q, R].map((bar) => ({ ...bar })),
