@@ -1,0 +1,127 @@
+/**
+ * Scales to ECharts axes. The x scale carries the categories (or x values) and the y scale the
+ * values; a horizontal bar chart draws the x scale upright, so its axes swap places. Pareto
+ * charts add the second y scale for the running percentage.
+ */
+import { child, isShown, toColor, toNumber, toText, truncate } from "./configKeys";
+import { formatKitDate } from "./kitDateFormat";
+import { applyNumberFormat } from "./kitNumberFormat";
+import type { KitMap } from "./kitTypes";
+import type { PlotModel } from "./plotModel";
+import { axisLabelText, dateTransform, dateZone, numberStyle, xScaleText } from "./scaleText";
+
+export type AxisOption = Record<string, unknown>;
+
+function fontStyle(map: KitMap): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const color = toColor(map.fontColor ?? map.color);
+  if (color) out.color = color;
+  if (typeof map.fontFamily === "string") out.fontFamily = map.fontFamily;
+  const size = toNumber(map.fontSize);
+  if (size !== undefined) out.fontSize = size;
+  if (typeof map.fontWeight === "string") out.fontWeight = map.fontWeight;
+  return out;
+}
+
+function lineStyle(map: KitMap): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const color = toColor(map.lineColor);
+  if (color) out.color = color;
+  const width = toNumber(map.lineWidth);
+  if (width !== undefined) out.width = width;
+  return out;
+}
+
+/** Scale limits; an empty or inverted range (the editors' 0 and 0) would draw no scale at all. */
+function limits(scale: KitMap): Record<string, number> {
+  const min = toNumber(scale.minValue);
+  const max = toNumber(scale.maxValue);
+  if (min !== undefined && max !== undefined && max <= min) return {};
+  const out: Record<string, number> = {};
+  if (min !== undefined) out.min = min;
+  if (max !== undefined) out.max = max;
+  return out;
+}
+
+function common(scale: KitMap, guideByDefault: boolean): AxisOption {
+  const label = child(scale, "label");
+  const item = child(scale, "item");
+  const tick = child(scale, "tick");
+  const guide = child(scale, "guide");
+  const axis: AxisOption = {
+    show: isShown(scale),
+    inverse: scale.mirrored === true,
+    axisLine: { show: true, lineStyle: lineStyle(scale) },
+    axisTick: { show: isShown(tick), lineStyle: lineStyle(tick) },
+    splitLine: {
+      show: guide.visible === undefined ? guideByDefault : isShown(guide),
+      lineStyle: lineStyle(guide),
+    },
+    axisLabel: { show: isShown(item), hideOverlap: true, ...fontStyle(item) },
+  };
+  const maxWidth = toNumber(item.maxWidth);
+  if (maxWidth !== undefined) {
+    Object.assign(axis.axisLabel as object, { width: maxWidth, overflow: "truncate" });
+  }
+  const title = toText(label.text);
+  if (title && isShown(label)) {
+    axis.name = axisLabelText(truncate(title, label.maxChars));
+    axis.nameLocation = "middle";
+    axis.nameTextStyle = fontStyle(label);
+  }
+  return axis;
+}
+
+/** A value scale: numbers in the scale's format, or dates when it has a date transform. */
+export function valueAxis(scale: KitMap, config: KitMap, time = false): AxisOption {
+  const axis = common(scale, true);
+  const pattern = dateTransform(scale);
+  const log = scale.progression === "log";
+  axis.type = time ? "time" : log ? "log" : "value";
+  if (log) axis.logBase = toNumber(scale.logBase) ?? 10;
+  Object.assign(axis, limits(scale));
+  const label = axis.axisLabel as Record<string, unknown>;
+  if (pattern) {
+    label.formatter = (v: number) => axisLabelText(formatKitDate(v, pattern, dateZone(config)));
+  } else {
+    const format = toText(scale.format);
+    const negation = toText(scale.negation);
+    const style = numberStyle(scale);
+    label.formatter = (v: number) => applyNumberFormat(v, format, style, negation);
+  }
+  return axis;
+}
+
+export function categoryAxis(model: PlotModel, config: KitMap): AxisOption {
+  const scale = child(config, "scaleX");
+  const axis = common(scale, false);
+  axis.type = "category";
+  axis.data = model.categories.map((_, i) => axisLabelText(xScaleText(model, i, config)));
+  return axis;
+}
+
+export interface Axes {
+  xAxis: AxisOption[];
+  yAxis: AxisOption[];
+}
+
+export function buildAxes(model: PlotModel, config: KitMap): Axes | null {
+  if (model.kind === "pie") return null;
+  const scaleX = child(config, "scaleX");
+  const xAxis =
+    model.xScale === "category"
+      ? categoryAxis(model, config)
+      : valueAxis(scaleX, config, model.xScale === "time");
+  const yAxes = [valueAxis(child(config, "scaleY"), config)];
+  if (model.kind === "pareto") {
+    const y2 = valueAxis(child(config, "scaleY2"), config);
+    Object.assign(y2, { min: 0, max: 100, ...limits(child(config, "scaleY2")) });
+    yAxes.push(y2);
+  }
+  // Category scales sit a bar's width in; value scales of points start at the first point.
+  if (model.xScale === "category")
+    xAxis.boundaryGap = model.kind !== "line" && model.kind !== "area";
+  else xAxis.scale = true;
+  if (model.kind === "hbar") return { xAxis: yAxes, yAxis: [xAxis] };
+  return { xAxis: [xAxis], yAxis: yAxes };
+}

@@ -1,0 +1,138 @@
+/**
+ * The charting kit object of the chart page: draws render requests with ECharts into the element
+ * of the request's id, runs commands on drawn charts, and reports taps and completed drawings
+ * to the per-chart events and to the page-wide hooks `node_click` and `complete`. The hooks are
+ * read from the kit object at each call, so a page or a test can replace them at any time.
+ */
+import { BarChart, LineChart, PieChart, ScatterChart } from "echarts/charts";
+import {
+  GridComponent,
+  LegendComponent,
+  TitleComponent,
+  TooltipComponent,
+} from "echarts/components";
+import { type ECharts, init, use } from "echarts/core";
+import { SVGRenderer } from "echarts/renderers";
+import { toNumber } from "./configKeys";
+import type {
+  KitLoadEvent,
+  NodeClickEvent,
+  NodeInfo,
+  RenderEvents,
+  RenderRequest,
+} from "./kitTypes";
+import { translateConfig } from "./translateConfig";
+
+use([
+  BarChart,
+  LineChart,
+  PieChart,
+  ScatterChart,
+  GridComponent,
+  LegendComponent,
+  TitleComponent,
+  TooltipComponent,
+  SVGRenderer,
+]);
+
+export interface ChartKit {
+  render(request: RenderRequest): void;
+  exec(id: string, command: string): void;
+  node_click: ((event: NodeClickEvent) => void) | null;
+  complete: ((event: KitLoadEvent) => void) | null;
+}
+
+interface Drawing {
+  chart: ECharts;
+  element: HTMLElement;
+  nodes: NodeInfo[][];
+  events: RenderEvents;
+}
+
+/** A request's size: pixels as numbers or "300px"; anything else ("100%") leaves the element's. */
+function pixels(value: unknown, measured: number): number | undefined {
+  const n = toNumber(value);
+  if (n !== undefined) return n;
+  return measured > 0 ? measured : undefined;
+}
+
+export function nodeClickEvent(id: string, node: NodeInfo): NodeClickEvent {
+  const event: NodeClickEvent = {
+    id,
+    nodeindex: node.nodeindex,
+    plotindex: node.plotindex,
+    scaletext: node.scaletext,
+    text: node.text,
+  };
+  for (const [name, value] of Object.entries(node.data)) event[name as `data-${string}`] = value;
+  return event;
+}
+
+export function createChartKit(): ChartKit {
+  const drawings = new Map<string, Drawing>();
+
+  const kit: ChartKit = {
+    node_click: null,
+    complete: null,
+
+    render(request: RenderRequest): void {
+      const element = document.getElementById(request.id);
+      if (!element) throw new Error(`No element for the chart >> ${request.id}`);
+      const width = pixels(request.width, element.clientWidth);
+      const height = pixels(request.height, element.clientHeight);
+      let drawing = drawings.get(request.id);
+      if (drawing && drawing.element !== element) {
+        drawing.chart.dispose();
+        drawing = undefined;
+      }
+      const translation = translateConfig(request.data, request.defaults, {
+        width: width ?? 400,
+        height: height ?? 300,
+      });
+      if (drawing) {
+        drawing.chart.resize({ width: width ?? "auto", height: height ?? "auto" });
+      } else {
+        const chart = init(element, null, { renderer: "svg", width, height });
+        drawing = { chart, element, nodes: [], events: {} };
+        drawings.set(request.id, drawing);
+        const current = drawing;
+        chart.on("click", (params) => {
+          const node = current.nodes[params.seriesIndex ?? -1]?.[params.dataIndex ?? -1];
+          if (!node) return;
+          const event = nodeClickEvent(request.id, node);
+          current.events.node_click?.(event);
+          kit.node_click?.(event);
+        });
+      }
+      drawing.nodes = translation.nodes;
+      drawing.events = request.events ?? {};
+      const target = drawing;
+      // Each drawing reports its completion once, when its first frame has been drawn.
+      let reported = false;
+      const finished = () => {
+        if (reported) return;
+        reported = true;
+        target.chart.off("finished", finished);
+        const event: KitLoadEvent = { id: request.id };
+        target.events.load?.(event);
+        kit.complete?.(event);
+      };
+      target.chart.off("finished");
+      target.chart.on("finished", finished);
+      target.chart.setOption(translation.option, { notMerge: true });
+    },
+
+    exec(id: string, command: string): void {
+      const drawing = drawings.get(id);
+      if (!drawing) return;
+      if (command === "destroy") {
+        drawing.chart.dispose();
+        drawings.delete(id);
+      }
+    },
+  };
+  return kit;
+}
+
+/** The page's kit, registered on `window` by the chart bundle. */
+export const chartKit: ChartKit = createChartKit();

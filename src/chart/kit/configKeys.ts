@@ -1,0 +1,96 @@
+/**
+ * Reading the configuration: one spelling per key, defaults merged under the data, and lenient
+ * readers for values that may arrive as numbers or as texts with units.
+ */
+import type { KitMap } from "./kitTypes";
+
+export function isMap(value: unknown): value is KitMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The map under `key`, or an empty one, so that readers can chain without checks. */
+export function child(map: unknown, key: string): KitMap {
+  if (!isMap(map)) return {};
+  const value = map[key];
+  return isMap(value) ? value : {};
+}
+
+/** "background-color" → "backgroundColor"; series data members ("data-record-id") keep theirs. */
+export function camelKey(key: string): string {
+  if (key.startsWith("data-") || !key.includes("-")) return key;
+  return key.replace(/-+([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
+}
+
+/**
+ * A copy with every key in camelCase. When both spellings of a key are present, maps are merged
+ * and otherwise the later entry wins, as if the keys had been assigned in order. Members named
+ * "data-*" are copied as they are: they carry record data, not configuration.
+ */
+export function normalizeKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(normalizeKeys);
+  if (!isMap(value)) return value;
+  const out: KitMap = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (key.startsWith("data-")) {
+      out[key] = member;
+      continue;
+    }
+    const name = camelKey(key);
+    const next = normalizeKeys(member);
+    const prev = out[name];
+    out[name] = isMap(prev) && isMap(next) ? mergeUnder(prev, next) : next;
+  }
+  return out;
+}
+
+/** `data` over `defaults`: maps merged member by member, anything else from `data` replaces. */
+export function mergeUnder(defaults: KitMap, data: KitMap): KitMap {
+  const out: KitMap = { ...defaults };
+  for (const [key, value] of Object.entries(data)) {
+    const base = out[key];
+    out[key] = isMap(base) && isMap(value) ? mergeUnder(base, value) : value;
+  }
+  return out;
+}
+
+/** A number from a number or a numeric text with an optional unit ("14px", "1"); else undefined. */
+export function toNumber(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== "string") return undefined;
+  const match = /^\s*(-?\d*\.?\d+)(px)?\s*$/.exec(value);
+  return match ? Number(match[1]) : undefined;
+}
+
+export function toText(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** Absent means shown: only an explicit false (or "false", 0) hides. */
+export function isShown(map: KitMap): boolean {
+  const v = map.visible;
+  return !(v === false || v === 0 || v === "false");
+}
+
+/** Colours as stored: bare hex digits ("000000") gain their "#"; "none" is transparent. */
+export function toColor(value: unknown): string | undefined {
+  if (typeof value !== "string") return undefined;
+  const text = value.trim();
+  if (text === "") return undefined;
+  if (text === "none") return "transparent";
+  if (/^([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(text)) return `#${text}`;
+  return text;
+}
+
+/** The kit's line breaks ("<br>") as the plain new lines of drawn texts. */
+export function breaksToNewlines(text: string): string {
+  return text.replace(/<br\s*\/?>/gi, "\n");
+}
+
+/** Shortens a text to `maxChars` characters, marking the cut. */
+export function truncate(text: string, maxChars: unknown): string {
+  const max = toNumber(maxChars);
+  if (max === undefined || max <= 0 || text.length <= max) return text;
+  return `${text.slice(0, Math.max(1, max - 3))}...`;
+}

@@ -1,0 +1,198 @@
+/**
+ * Plots to ECharts series: the series type of each kit type, stacking, markers, line and area
+ * styles, series colours and value box labels. A pie is one ECharts series whose slices are the
+ * kit's series; every other chart draws one ECharts series per visible kit series.
+ */
+import { child, isShown, toColor, toNumber } from "./configKeys";
+import type { KitMap } from "./kitTypes";
+import type { Plot, PlotModel } from "./plotModel";
+import { plotMember } from "./pointTokens";
+import { labelStyle } from "./valueBoxes";
+
+export type SeriesOption = Record<string, unknown>;
+
+export interface DrawnSeries {
+  series: SeriesOption[];
+  /** For each ECharts series, the kit plots of its data items, by data index. */
+  plotsOf: number[][];
+}
+
+type Drawn = "line" | "area" | "bar" | "scatter";
+
+function drawnType(model: PlotModel, plot: Plot): Drawn {
+  switch (model.kind) {
+    case "line":
+      return "line";
+    case "area":
+      return "area";
+    case "bar":
+    case "hbar":
+      return "bar";
+    case "scatter":
+    case "bubble":
+      return "scatter";
+    case "pareto":
+      return plot.index === 0 ? "bar" : "line";
+    default: {
+      const own = typeof plot.series.type === "string" ? plot.series.type.toLowerCase() : "";
+      if (own === "line") return "line";
+      if (own === "area") return "area";
+      if (own === "scatter") return "scatter";
+      return "bar";
+    }
+  }
+}
+
+/** A marker's size is its radius; ECharts sizes symbols by their width. */
+function symbolSize(marker: KitMap, fallback: number): number {
+  return (toNumber(marker.size) ?? fallback) * 2;
+}
+
+function colours(series: KitMap, drawn: Drawn, marker: KitMap): Record<string, unknown> {
+  const background = toColor(series.backgroundColor);
+  const border = toColor(series.borderColor);
+  const line = toColor(series.lineColor);
+  const markerFill = toColor(marker.backgroundColor);
+  const markerBorder = toColor(marker.borderColor);
+  const itemStyle: Record<string, unknown> = {};
+  const out: Record<string, unknown> = { itemStyle };
+  if (drawn === "bar" || drawn === "scatter") {
+    const fill = background ?? markerFill;
+    if (fill) itemStyle.color = fill;
+    const edge = border ?? markerBorder;
+    if (edge) itemStyle.borderColor = edge;
+    return out;
+  }
+  const fill = markerFill ?? line ?? background;
+  if (fill) itemStyle.color = fill;
+  if (markerBorder) itemStyle.borderColor = markerBorder;
+  const stroke = line ?? background;
+  if (stroke) out.lineStyle = { color: stroke };
+  if (drawn === "area" && background) out.areaStyle = { color: background };
+  return out;
+}
+
+function bubbleScale(model: PlotModel, maxPx: number): (size: number) => number {
+  const largest = Math.max(
+    0,
+    ...model.plots.flatMap((p) => p.points.map((pt) => Math.abs(pt.size ?? 0))),
+  );
+  // Areas, not widths, follow the sizes.
+  return (size) => (largest === 0 ? 6 : Math.max(6, Math.sqrt(Math.abs(size) / largest) * maxPx));
+}
+
+function pieSeries(
+  model: PlotModel,
+  config: KitMap,
+  texts: (string | null)[][],
+  box: Record<string, unknown>,
+): DrawnSeries {
+  const plot = child(config, "plot");
+  const visible = model.plots.filter((p) => isShown(p.series));
+  const firstBox = visible[0]
+    ? plotMember(config, visible[0], "valueBox")
+    : child(plot, "valueBox");
+  const style = labelStyle(firstBox, "pie");
+  const outside = style.position === "outside";
+  const refAngle = toNumber(plot.refAngle);
+  const pieTexts = visible.map((p) => texts[p.index]?.[0] ?? null);
+  const data = visible.map((p) => {
+    const item: Record<string, unknown> = { name: p.text, value: p.points[0]?.value ?? 0 };
+    const colour = toColor(p.series.backgroundColor);
+    const border = toColor(p.series.borderColor);
+    if (colour || border)
+      item.itemStyle = { ...(colour && { color: colour }), ...(border && { borderColor: border }) };
+    if (texts[p.index]?.[0] == null) {
+      item.label = { show: false };
+      item.labelLine = { show: false };
+    }
+    return item;
+  });
+  const series: SeriesOption = {
+    type: "pie",
+    ...box,
+    radius: outside ? "65%" : "85%",
+    // The kit measures angles clockwise from three o'clock, ECharts counter-clockwise.
+    startAngle: refAngle === undefined ? 90 : (((360 - refAngle) % 360) + 360) % 360,
+    selectedMode: plot.detach === false ? false : "single",
+    avoidLabelOverlap: true,
+    label: {
+      show: true,
+      ...style,
+      formatter: (p: { dataIndex: number }) => pieTexts[p.dataIndex] ?? "",
+    },
+    labelLine: { show: outside },
+    data,
+  };
+  return { series: [series], plotsOf: [visible.map((p) => p.index)] };
+}
+
+export function buildSeries(
+  model: PlotModel,
+  config: KitMap,
+  texts: (string | null)[][],
+  box: Record<string, unknown>,
+  size: { width: number; height: number },
+): DrawnSeries {
+  if (model.kind === "pie") return pieSeries(model, config, texts, box);
+  const plot = child(config, "plot");
+  const stacked = config.stacked === true || plot.stacked === true;
+  const bubble = bubbleScale(model, Math.max(12, Math.min(size.width, size.height) * 0.12));
+  const out: DrawnSeries = { series: [], plotsOf: [] };
+  for (const p of model.plots) {
+    if (!isShown(p.series)) continue;
+    const drawn = drawnType(model, p);
+    const marker = { ...child(plot, "marker"), ...child(p.series, "marker") };
+    const valueBox = plotMember(config, p, "valueBox");
+    const plotTexts = texts[p.index] ?? [];
+    const s: SeriesOption = {
+      type: drawn === "area" ? "line" : drawn,
+      name: p.text,
+      label: {
+        show: plotTexts.some((t) => t !== null),
+        ...labelStyle(valueBox, model.kind),
+        formatter: (params: { dataIndex: number }) => plotTexts[params.dataIndex] ?? "",
+      },
+      ...colours(p.series, drawn, marker),
+    };
+    s.data = p.points.map((pt) => {
+      if (model.kind === "bubble") return [pt.x, pt.value, pt.size ?? 0];
+      return model.kind === "hbar" ? [pt.value, pt.x] : [pt.x, pt.value];
+    });
+    if (model.kind === "pareto" && p.index > 0) s.yAxisIndex = 1;
+    if (stacked && drawn !== "scatter" && model.kind !== "pareto") s.stack = "total";
+    if (drawn === "line" || drawn === "area" || drawn === "scatter") {
+      const width = toNumber(p.series.lineWidth ?? plot.lineWidth);
+      if (drawn !== "scatter") {
+        s.lineStyle = { ...(s.lineStyle as object), ...(width !== undefined && { width }) };
+        const aspect = p.series.aspect ?? plot.aspect;
+        if (aspect === "spline") s.smooth = true;
+        if (aspect === "stepped") s.step = "middle";
+        if (drawn === "area") {
+          const alpha = toNumber(p.series.alphaArea ?? plot.alphaArea) ?? 0.5;
+          s.areaStyle = { opacity: alpha, ...(s.areaStyle as object) };
+        }
+      }
+      // Hidden markers stay as invisible targets, so that a tap still finds its point.
+      s.showSymbol = true;
+      s.symbol =
+        marker.type === "square" ? "rect" : marker.type === "triangle" ? "triangle" : "circle";
+      const defaultSize = drawn === "scatter" ? 4 : 3;
+      s.symbolSize =
+        model.kind === "bubble"
+          ? (v: number[]) => bubble(v[2] ?? 0)
+          : symbolSize(marker, defaultSize);
+      const shown =
+        drawn === "scatter"
+          ? isShown(marker)
+          : marker.visible === true || marker.visible === "true";
+      if (!shown) {
+        s.itemStyle = { ...(s.itemStyle as object), opacity: 0 };
+        s.emphasis = { itemStyle: { opacity: 1 } };
+      }
+    }
+    out.series.push(s);
+    out.plotsOf.push(p.points.map(() => p.index));
+  }
+  return out;
+}

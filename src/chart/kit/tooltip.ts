@@ -1,0 +1,74 @@
+/**
+ * Tooltips: the text of each point with its tokens replaced, the tooltip's rules laid over it,
+ * and the box style. Tooltips are HTML, so every replaced text is escaped; the text around the
+ * tokens is the configuration's own markup ("<br>").
+ */
+import { child, isShown, toColor, toNumber, toText } from "./configKeys";
+import type { KitMap } from "./kitTypes";
+import { type PointContext, replaceTokens } from "./pointTokens";
+import { numberStyle } from "./scaleText";
+import { pointBox } from "./valueBoxes";
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Breaks inside a replaced text (a date key over two lines) stay breaks. */
+function escapeKeepingBreaks(text: string): string {
+  return text
+    .split(/<br\s*\/?>/i)
+    .map(escapeHtml)
+    .join("<br>");
+}
+
+export function tooltipMap(config: KitMap, ctx: PointContext): KitMap {
+  return { ...child(config, "tooltip"), ...child(ctx.plot.series, "tooltip") };
+}
+
+/** The point's tooltip HTML, or null when its tooltip is hidden. */
+export function tooltipText(config: KitMap, ctx: PointContext): string | null {
+  const tip = pointBox(tooltipMap(config, ctx), ctx);
+  if (!isShown(tip)) return null;
+  const template = toText(tip.text) ?? "%t: %v";
+  const style = numberStyle(tip, child(config, "plot"));
+  return replaceTokens(template, ctx, style, escapeKeepingBreaks);
+}
+
+function padding(value: unknown): number[] | number | undefined {
+  if (typeof value === "number") return value;
+  if (typeof value !== "string") return undefined;
+  const parts = value.trim().split(/\s+/).map(toNumber);
+  return parts.every((p) => p !== undefined) ? (parts as number[]) : undefined;
+}
+
+/** The ECharts tooltip component; `texts[series][dataIndex]` are the prepared point texts. */
+export function tooltipOption(config: KitMap, texts: (string | null)[][]): Record<string, unknown> {
+  const tip = child(config, "tooltip");
+  const out: Record<string, unknown> = {
+    show: isShown(tip),
+    trigger: "item",
+    confine: true,
+    formatter: (params: { seriesIndex?: number; dataIndex?: number }) =>
+      texts[params.seriesIndex ?? -1]?.[params.dataIndex ?? -1] ?? "",
+  };
+  const background = toColor(tip.backgroundColor);
+  if (background) out.backgroundColor = background;
+  const border = toColor(tip.borderColor);
+  if (border) out.borderColor = border;
+  const borderWidth = toNumber(tip.borderWidth);
+  if (borderWidth !== undefined) out.borderWidth = borderWidth;
+  const pad = padding(tip.padding);
+  if (pad !== undefined) out.padding = pad;
+  const textStyle: Record<string, unknown> = {};
+  const color = toColor(tip.fontColor);
+  if (color) textStyle.color = color;
+  if (typeof tip.fontFamily === "string") textStyle.fontFamily = tip.fontFamily;
+  const size = toNumber(tip.fontSize);
+  if (size !== undefined) textStyle.fontSize = size;
+  out.textStyle = textStyle;
+  const radius = toNumber(tip.borderRadius);
+  const css = [radius !== undefined ? `border-radius: ${radius}px;` : ""];
+  if (tip.shadow === false) css.push("box-shadow: none;");
+  out.extraCssText = css.join(" ").trim();
+  return out;
+}

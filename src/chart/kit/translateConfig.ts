@@ -1,0 +1,100 @@
+/**
+ * The kit's translation: a render request's configuration, with its defaults merged under it,
+ * to an ECharts option, plus what the kit must know about every drawn point to report taps.
+ * Pure: plain data in, plain data (and formatter functions) out.
+ */
+import { buildAxes } from "./axes";
+import { child, isMap, mergeUnder, normalizeKeys, toColor } from "./configKeys";
+import type { KitMap, NodeInfo } from "./kitTypes";
+import { legendOption, plotBox, type Size, titleOption } from "./layout";
+import { buildPlotModel, type PlotModel } from "./plotModel";
+import { dataMembers, pointContexts } from "./pointTokens";
+import { buildSeries } from "./seriesOptions";
+import { tooltipOption, tooltipText } from "./tooltip";
+import { valueBoxTexts } from "./valueBoxes";
+
+export interface Translation {
+  option: Record<string, unknown>;
+  /** `nodes[seriesIndex][dataIndex]`, by ECharts' indices. */
+  nodes: NodeInfo[][];
+  model: PlotModel;
+}
+
+/**
+ * The configuration the kit draws: `defaults.graph`, then the defaults' section for the chart's
+ * type, then the data, all with one spelling per key. The defaults' `globals` give the font.
+ */
+export function effectiveConfig(data: KitMap, defaults: KitMap = {}): KitMap {
+  const own = normalizeKeys(data) as KitMap;
+  const theme = normalizeKeys(defaults) as KitMap;
+  const typeName = typeof own.type === "string" ? own.type : undefined;
+  let base = child(theme, "graph");
+  if (typeName && isMap(theme[typeName])) base = mergeUnder(base, theme[typeName] as KitMap);
+  return mergeUnder(base, own);
+}
+
+function legendNames(model: PlotModel): string[] {
+  return model.plots.filter((p) => p.series.visible !== false).map((p) => p.text);
+}
+
+export function translateConfig(
+  data: KitMap,
+  defaults: KitMap | undefined,
+  size: Size,
+): Translation {
+  const config = effectiveConfig(data, defaults);
+  const model = buildPlotModel(config);
+  const contexts = pointContexts(model, config);
+  const labels = valueBoxTexts(config, contexts);
+  const tips = contexts.map((points) => points.map((ctx) => tooltipText(config, ctx)));
+
+  const title = titleOption(config);
+  const titleHeight = title?.height ?? 0;
+  const legend = legendOption(config, legendNames(model), size, titleHeight);
+  const box = plotBox(
+    config,
+    titleHeight,
+    legend?.reserve ?? { top: 0, right: 0, bottom: 0, left: 0 },
+  );
+  const drawn = buildSeries(model, config, labels, box, size);
+
+  const nodes: NodeInfo[][] = drawn.plotsOf.map((plots) =>
+    plots.map((plotIndex, dataIndex) => {
+      // A pie's data items are slices (one kit series each); elsewhere they are the points.
+      const ctx = model.kind === "pie" ? contexts[plotIndex][0] : contexts[plotIndex][dataIndex];
+      const point = ctx.point;
+      return {
+        plotindex: plotIndex,
+        nodeindex: point.node,
+        scaletext: ctx.scaleText,
+        text: point.value === null ? "" : String(point.value),
+        data: dataMembers(ctx),
+        tooltip: tips[plotIndex][point.node] ?? null,
+      };
+    }),
+  );
+
+  const option: Record<string, unknown> = {
+    animation: true,
+    series: drawn.series,
+    tooltip: tooltipOption(
+      config,
+      nodes.map((row) => row.map((n) => n.tooltip)),
+    ),
+    legend: legend ? legend.option : { show: false },
+    title: title ? title.option : { show: false },
+  };
+  const background = toColor(config.backgroundColor);
+  if (background) option.backgroundColor = background;
+  const globals = child(normalizeKeys(defaults ?? {}), "globals");
+  if (typeof globals.fontFamily === "string") option.textStyle = { fontFamily: globals.fontFamily };
+  const axes = buildAxes(model, config);
+  if (axes) {
+    const grid: Record<string, unknown> = { ...box };
+    if (child(config, "plotarea").adjustLayout === true) {
+      Object.assign(grid, { outerBoundsMode: "same", outerBoundsContain: "all" });
+    }
+    Object.assign(option, { grid, xAxis: axes.xAxis, yAxis: axes.yAxis });
+  }
+  return { option, nodes, model };
+}
