@@ -179,16 +179,20 @@ function evaluate(lexemes: Lexeme[], scope: RuleScope): RuleValue {
   return result;
 }
 
+const warned = new Set<string>();
+
 /**
- * Whether the rule holds for a point. A rule that cannot be read holds for no point, with a
- * warning, so one bad rule leaves the chart drawn.
+ * Whether the rule holds for a point. A rule that cannot be read holds for no point, with one
+ * warning per rule text, so one bad rule leaves the chart drawn.
  */
 export function ruleHolds(rule: unknown, scope: RuleScope): boolean {
   if (typeof rule !== "string" || rule.trim() === "") return false;
   try {
     return Boolean(evaluate(lex(rule), scope));
   } catch (error) {
-    console.warn("Unreadable chart rule >> ", rule, (error as Error).message);
+    if (!warned.has(rule))
+      console.warn("Unreadable chart rule >> ", rule, (error as Error).message);
+    warned.add(rule);
     return false;
   }
 }
