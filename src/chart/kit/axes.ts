@@ -3,7 +3,7 @@
  * values; a horizontal bar chart draws the x scale upright, so its axes swap places. Pareto
  * charts add the second y scale for the running percentage.
  */
-import { child, isShown, toColor, toNumber, toText, truncate } from "./configKeys";
+import { child, displayText, isShown, toColor, toNumber, toText, truncate } from "./configKeys";
 import { formatKitDate } from "./kitDateFormat";
 import { applyNumberFormat } from "./kitNumberFormat";
 import type { KitMap } from "./kitTypes";
@@ -63,7 +63,7 @@ function common(scale: KitMap, guideByDefault: boolean): AxisOption {
   if (maxWidth !== undefined) {
     Object.assign(axis.axisLabel as object, { width: maxWidth, overflow: "truncate" });
   }
-  const title = toText(label.text);
+  const title = displayText(label.text);
   if (title && isShown(label)) {
     axis.name = axisLabelText(truncate(title, label.maxChars));
     axis.nameLocation = "middle";

@@ -67,6 +67,14 @@ export function toText(value: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * A text to show: saved settings read "2019" as a number and "true" as a boolean, and a title
+ * of that kind still shows as it was typed.
+ */
+export function displayText(value: unknown): string | undefined {
+  return typeof value === "boolean" ? String(value) : toText(value);
+}
+
 /** Absent means shown: only an explicit false (or "false", 0) hides. */
 export function isShown(map: KitMap): boolean {
   const v = map.visible;

@@ -5,11 +5,11 @@
 import {
   breaksToNewlines,
   child,
+  displayText,
   isMap,
   isShown,
   toColor,
   toNumber,
-  toText,
   truncate,
 } from "./configKeys";
 import type { KitMap } from "./kitTypes";
@@ -46,7 +46,7 @@ export interface TitleLayout {
 
 export function titleOption(config: KitMap): TitleLayout | null {
   const title = child(config, "title");
-  const text = toText(title.text);
+  const text = displayText(title.text);
   if (!text || !isShown(title)) return null;
   const style = textStyle(title);
   const fontSize = (style.fontSize as number | undefined) ?? 16;
@@ -62,7 +62,7 @@ export function titleOption(config: KitMap): TitleLayout | null {
   const background = toColor(title.backgroundColor);
   if (background) option.backgroundColor = background;
   const subtitle = child(config, "subtitle");
-  const subtext = toText(subtitle.text);
+  const subtext = displayText(subtitle.text);
   if (subtext && isShown(subtitle)) {
     option.subtext = breaksToNewlines(subtext);
     option.subtextStyle = textStyle(subtitle);

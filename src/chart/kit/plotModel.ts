@@ -4,7 +4,7 @@
  * (one value per category, [x, value] pairs, [x, y, size] triples, a single slice value), and
  * everything after this step works on points alone.
  */
-import { child, isMap } from "./configKeys";
+import { child, displayText, isMap } from "./configKeys";
 import type { KitMap } from "./kitTypes";
 
 export type KitKind =
@@ -77,10 +77,7 @@ function valuesOf(series: KitMap): unknown[] {
 }
 
 function textOf(series: KitMap, index: number): string {
-  const t = series.text;
-  if (typeof t === "string") return t;
-  if (typeof t === "number") return String(t);
-  return `Series ${index + 1}`;
+  return displayText(series.text) ?? `Series ${index + 1}`;
 }
 
 function xScaleOf(kind: KitKind, scaleX: KitMap, allSeries: KitMap[]): XScaleKind {

@@ -730,7 +730,41 @@ describe("tapped points", () => {
   });
 });
 
+describe("texts read from saved settings", () => {
+  it.each([
+    [2019, "2019"],
+    [true, "true"],
+    [0, "0"],
+  ])("shows the title and axis title %j as %s", (text, shown) => {
+    const { o } = draw(twoSeries("bar", { title: { text }, scaleY: { label: { text } } }));
+    expect(o.title.text).toBe(shown);
+    expect(o.yAxis[0].name).toBe(shown);
+  });
+});
+
+describe("what a render script may hand over", () => {
+  it.each([undefined, null, false, "text", [1, 2]])("draws an empty chart from %j", (data) => {
+    const { o } = draw(data as unknown as KitMap, { graph: { backgroundColor: "#eee" } });
+    expect(o.series).toEqual([]);
+    expect(o.backgroundColor).toBe("#eee");
+  });
+
+  it("gives no tooltip box to points whose tooltip a rule switched off", () => {
+    const { o } = draw(
+      twoSeries("bar", { tooltip: { text: "%v", rules: [{ rule: "%v > 2", visible: false }] } }),
+    );
+    expect(o.series[0].data[2]).toEqual({ value: [2, 3], tooltip: { show: false } });
+    expect(o.series[0].data[1]).toEqual([1, 2]);
+  });
+});
+
 describe("defaults", () => {
+  it("lets the data switch off the theme's legend", () => {
+    const theme = { graph: { legend: { layout: "x1", maxItems: 15 } } };
+    expect(draw(twoSeries("bar", { legend: null }), theme).o.legend.show).toBe(false);
+    expect(draw(twoSeries("bar"), theme).o.legend.show).toBe(true);
+  });
+
   it("lies under the data, the type's own section over the common one", () => {
     const config = effectiveConfig(
       { type: "pie", tooltip: { text: "%t" } },

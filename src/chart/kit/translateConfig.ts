@@ -4,7 +4,7 @@
  * Pure: plain data in, plain data (and formatter functions) out.
  */
 import { buildAxes } from "./axes";
-import { child, isMap, mergeUnder, normalizeKeys, toColor } from "./configKeys";
+import { child, isMap, isShown, mergeUnder, normalizeKeys, toColor } from "./configKeys";
 import type { KitMap, NodeInfo } from "./kitTypes";
 import { legendOption, plotBox, type Size, titleOption } from "./layout";
 import { buildPlotModel, type PlotModel } from "./plotModel";
@@ -24,24 +24,35 @@ export interface Translation {
  * The configuration the kit draws: `defaults.graph`, then the defaults' section for the chart's
  * type, then the data, all with one spelling per key. The defaults' `globals` give the font.
  */
-export function effectiveConfig(data: KitMap, defaults: KitMap = {}): KitMap {
-  const own = normalizeKeys(data) as KitMap;
-  const theme = normalizeKeys(defaults) as KitMap;
+export function effectiveConfig(data: unknown, defaults?: unknown): KitMap {
+  // A render script may hand back anything; what is not a map draws as an empty chart.
+  const own = isMap(data) ? (normalizeKeys(data) as KitMap) : {};
+  const theme = isMap(defaults) ? (normalizeKeys(defaults) as KitMap) : {};
   const typeName = typeof own.type === "string" ? own.type : undefined;
   let base = child(theme, "graph");
   if (typeName && isMap(theme[typeName])) base = mergeUnder(base, theme[typeName] as KitMap);
   return mergeUnder(base, own);
 }
 
+/** Points whose tooltip a rule switched off get none, rather than an empty box. */
+function hideSilentTooltips(series: Record<string, unknown>[], nodes: NodeInfo[][]): void {
+  series.forEach((s, seriesIndex) => {
+    const data = s.data;
+    if (!Array.isArray(data)) return;
+    data.forEach((item, dataIndex) => {
+      if (nodes[seriesIndex]?.[dataIndex]?.tooltip !== null) return;
+      data[dataIndex] = isMap(item)
+        ? { ...item, tooltip: { show: false } }
+        : { value: item, tooltip: { show: false } };
+    });
+  });
+}
+
 function legendNames(model: PlotModel): string[] {
   return model.plots.filter((p) => p.series.visible !== false).map((p) => p.text);
 }
 
-export function translateConfig(
-  data: KitMap,
-  defaults: KitMap | undefined,
-  size: Size,
-): Translation {
+export function translateConfig(data: unknown, defaults: unknown, size: Size): Translation {
   const config = effectiveConfig(data, defaults);
   const model = buildPlotModel(config);
   const contexts = pointContexts(model, config);
@@ -74,6 +85,8 @@ export function translateConfig(
     }),
   );
 
+  if (isShown(child(config, "tooltip"))) hideSilentTooltips(drawn.series, nodes);
+
   const option: Record<string, unknown> = {
     animation: true,
     series: drawn.series,
@@ -86,7 +99,7 @@ export function translateConfig(
   };
   const background = toColor(config.backgroundColor);
   if (background) option.backgroundColor = background;
-  const globals = child(normalizeKeys(defaults ?? {}), "globals");
+  const globals = child(normalizeKeys(defaults), "globals");
   if (typeof globals.fontFamily === "string") option.textStyle = { fontFamily: globals.fontFamily };
   const axes = buildAxes(model, config);
   if (axes) {
