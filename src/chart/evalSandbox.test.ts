@@ -1,0 +1,181 @@
+import { createContext, runInContext } from "node:vm";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RecordModel, TableViewModel } from "../model";
+import {
+  evalSandbox,
+  type RenderSandbox,
+  renderScriptTimeoutMessage,
+  type SandboxEnvironment,
+  type SandboxRequest,
+  type SandboxWorker,
+  sandboxWorkerSource,
+  setSandboxEnvironment,
+} from "./evalSandbox";
+
+/**
+ * A stand-in for the worker facility: each worker runs the real worker script in a fresh script
+ * context of its own, and messages cross in both directions as structured clones, on later turns.
+ */
+function vmEnvironment() {
+  const urls: string[] = [];
+  const workers: (SandboxWorker & { terminated: boolean; answers: boolean })[] = [];
+  const environment: SandboxEnvironment = {
+    createScriptUrl(source) {
+      urls.push(source);
+      return `blob:test/${urls.length}`;
+    },
+    createWorker(url) {
+      const source = urls[Number(url.split("/").pop()) - 1];
+      const scope = createContext({});
+      const worker = {
+        onmessage: null,
+        onerror: null,
+        terminated: false,
+        answers: true,
+        postMessage(message: SandboxRequest) {
+          const copy = structuredClone(message);
+          setTimeout(() => (scope.onmessage as (e: unknown) => void)({ data: copy }), 0);
+        },
+        terminate() {
+          worker.terminated = true;
+        },
+      } as SandboxWorker & { terminated: boolean; answers: boolean };
+      scope.self = scope;
+      scope.postMessage = (data: unknown) => {
+        const copy = structuredClone(data);
+        if (!worker.answers) return;
+        setTimeout(() => {
+          if (!worker.terminated) worker.onmessage?.({ data: copy });
+        }, 0);
+      };
+      runInContext(source, scope);
+      workers.push(worker);
+      return worker;
+    },
+  };
+  return { environment, urls, workers };
+}
+
+const view = (): TableViewModel => ({
+  id: 3,
+  name: "Sales",
+  attributes: { type: "ColumnChart" },
+  fields: [],
+});
+const records = (): RecordModel[] => [{ id: 1, identifier: "A", data: [{ id: 10, value: 5 }] }];
+const sandbox = (chartConfig: Record<string, unknown> = { type: "bar" }): RenderSandbox => ({
+  chartConfig,
+  records: records(),
+  view: view(),
+});
+
+let stand: ReturnType<typeof vmEnvironment>;
+beforeEach(() => {
+  stand = vmEnvironment();
+  setSandboxEnvironment(stand.environment);
+});
+afterEach(() => {
+  setSandboxEnvironment();
+  vi.useRealTimers();
+});
+
+describe("evalSandbox", () => {
+  it("gives the script the sandbox's members by name and settles with its result", async () => {
+    const code = `chartConfig.scaleX = { label: { text: view.name + " " + records.length } };
+      return chartConfig;`;
+    await expect(evalSandbox(code, sandbox())).resolves.toEqual({
+      type: "bar",
+      scaleX: { label: { text: "Sales 1" } },
+    });
+  });
+
+  it("lets the script see the whole sandbox as its parameter", async () => {
+    await expect(evalSandbox("return Object.keys(sandbox);", sandbox())).resolves.toEqual([
+      "chartConfig",
+      "records",
+      "view",
+    ]);
+  });
+
+  it("works on copies: what the script changes never reaches the page's objects", async () => {
+    const box = sandbox();
+    await evalSandbox("view.name = 'changed'; records.pop(); chartConfig.type = 'line';", box);
+    expect(box.view.name).toBe("Sales");
+    expect(box.records).toHaveLength(1);
+    expect(box.chartConfig.type).toBe("bar");
+  });
+
+  it("hands over plain data only: callbacks and absent members drop out, odd numbers are null", async () => {
+    const config = {
+      onClick: () => 1,
+      missing: undefined,
+      list: [1, undefined, () => 2, Number.NaN, Number.POSITIVE_INFINITY],
+    };
+    await expect(evalSandbox("return chartConfig;", sandbox(config))).resolves.toEqual({
+      list: [1, null, null, null, null],
+    });
+  });
+
+  it.each([
+    ["a syntax error", "return {;", /./],
+    ["a run error", "return missingName.value;", /missingName/],
+    ["a thrown error", "throw new Error('bad script');", /^bad script$/],
+    ["a result that cannot be posted", "return { draw: function () {} };", /./],
+    ["a result whose error member is set", "return { error: 'no data' };", /^no data$/],
+  ])("fails on %s", async (_case, code, message) => {
+    await expect(evalSandbox(code, sandbox())).rejects.toThrow(message);
+  });
+
+  it.each([
+    ["nothing", "chartConfig.type = 'line';"],
+    ["null", "return null;"],
+    ["false", "return false;"],
+    ["0", "return 0;"],
+    ["empty text", "return '';"],
+  ])("settles with no value when the script returns %s", async (_case, code) => {
+    await expect(evalSandbox(code, sandbox())).resolves.toBeUndefined();
+  });
+
+  it("counts a result whose error member is not set as a result", async () => {
+    await expect(evalSandbox("return { error: '', type: 'pie' };", sandbox())).resolves.toEqual({
+      error: "",
+      type: "pie",
+    });
+  });
+
+  it("starts a worker per run from one script made once, and terminates each after its answer", async () => {
+    await evalSandbox("return 1;", sandbox());
+    await evalSandbox("return 2;", sandbox()).catch(() => undefined);
+    expect(stand.urls).toEqual([sandboxWorkerSource]);
+    expect(stand.workers).toHaveLength(2);
+    expect(stand.workers.every((w) => w.terminated)).toBe(true);
+  });
+
+  it("gives up on a script that never answers, and terminates its worker", async () => {
+    vi.useFakeTimers();
+    const run = evalSandbox("while (false) {} return 1;", sandbox(), { timeout: 500 });
+    stand.workers[0].answers = false;
+    const outcome = expect(run).rejects.toThrow(renderScriptTimeoutMessage);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(stand.workers[0].terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(stand.workers[0].terminated).toBe(true);
+  });
+
+  it("fails when the worker itself reports an error, and ignores anything after it", async () => {
+    const run = evalSandbox("return 1;", sandbox());
+    const worker = stand.workers[0];
+    worker.answers = false;
+    worker.onerror?.({ message: "Script error" });
+    await expect(run).rejects.toThrow("Script error");
+    expect(worker.terminated).toBe(true);
+  });
+
+  it("fails without starting a worker when the sandbox cannot be copied", async () => {
+    const box = sandbox();
+    (box.view as Record<string, unknown>).self = box.view;
+    await expect(evalSandbox("return 1;", box)).rejects.toThrow(TypeError);
+    expect(stand.workers).toHaveLength(0);
+  });
+});
