@@ -100,6 +100,27 @@ export function categoryAxis(model: PlotModel, config: KitMap): AxisOption {
   return axis;
 }
 
+/** How many lines the x scale's labels take (dates written over two lines take two). */
+function labelLines(model: PlotModel, xAxis: AxisOption, scaleX: KitMap): number {
+  if (Array.isArray(xAxis.data)) {
+    return Math.max(1, ...xAxis.data.map((t) => String(t).split("\n").length));
+  }
+  const pattern = dateTransform(scaleX);
+  return model.xScale === "time" && pattern ? pattern.split(/<br\s*\/?>/i).length : 1;
+}
+
+/**
+ * Axis titles clear of the axis labels: below the labels of a horizontal axis, whose height is
+ * known from its lines; beside a vertical one, whose label width ECharts measures.
+ */
+function placeNames(axes: Axes, xLines: number): void {
+  for (const axis of axes.xAxis) {
+    const lines = axis.type === "category" || axis.type === "time" ? xLines : 1;
+    axis.nameGap = 14 + lines * 14;
+  }
+  for (const axis of axes.yAxis) axis.nameMoveOverlap = true;
+}
+
 export interface Axes {
   xAxis: AxisOption[];
   yAxis: AxisOption[];
@@ -118,10 +139,16 @@ export function buildAxes(model: PlotModel, config: KitMap): Axes | null {
     Object.assign(y2, { min: 0, max: 100, ...limits(child(config, "scaleY2")) });
     yAxes.push(y2);
   }
-  // Category scales sit a bar's width in; value scales of points start at the first point.
+  // Category scales sit a bar's width in; point clouds keep their edge points clear of the axes.
   if (model.xScale === "category")
     xAxis.boundaryGap = model.kind !== "line" && model.kind !== "area";
   else xAxis.scale = true;
-  if (model.kind === "hbar") return { xAxis: yAxes, yAxis: [xAxis] };
-  return { xAxis: [xAxis], yAxis: yAxes };
+  if (model.kind === "scatter" || model.kind === "bubble") {
+    xAxis.boundaryGap = ["5%", "5%"];
+    yAxes[0].boundaryGap = ["5%", "5%"];
+  }
+  const axes =
+    model.kind === "hbar" ? { xAxis: yAxes, yAxis: [xAxis] } : { xAxis: [xAxis], yAxis: yAxes };
+  placeNames(axes, labelLines(model, xAxis, scaleX));
+  return axes;
 }

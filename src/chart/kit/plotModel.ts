@@ -155,7 +155,9 @@ function paretoPlots(
   let running = 0;
   const linePoints = barPoints.map((p, i) => {
     running += p.value ?? 0;
-    return { node: i, source: i, x: i, value: total === 0 ? 0 : (running / total) * 100 };
+    // Shares to two decimals: the running sum of floating values carries long tails otherwise.
+    const share = total === 0 ? 0 : Math.round((running / total) * 10_000) / 100;
+    return { node: i, source: i, x: i, value: share };
   });
   const lineSeries = plots[1]?.series ?? { text: "Cumulative Percentage" };
   return {

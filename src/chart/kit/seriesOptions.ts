@@ -189,6 +189,8 @@ export function buildSeries(
       if (!shown) {
         s.itemStyle = { ...(s.itemStyle as object), opacity: 0 };
         s.emphasis = { itemStyle: { opacity: 1 } };
+        // Labels take their point's opacity unless told otherwise.
+        (s.label as Record<string, unknown>).opacity = 1;
       }
     }
     out.series.push(s);

@@ -243,6 +243,19 @@ describe("scales", () => {
     });
   });
 
+  it("sets a horizontal axis title below labels of two lines further than below one line", () => {
+    const gap = (values: unknown[], transform?: KitMap) =>
+      draw({
+        type: "bar",
+        utc: true,
+        scaleX: { values, transform, label: { text: "X" } },
+        series: [],
+      }).o.xAxis[0].nameGap;
+    const twoLines = gap([0], { type: "date", all: "%M %d, %Y <br> %h:%i %A" });
+    expect(twoLines).toBeGreaterThan(gap([0], { type: "date", all: "%M %d, %Y" }));
+    expect(gap(["A<br>B"])).toBe(twoLines);
+  });
+
   it("gives a pareto chart a second value scale from 0 to 100 for its running share", () => {
     const { o } = draw({
       type: "pareto",
@@ -295,6 +308,14 @@ describe("pareto", () => {
     });
     expect(o.series[0].label.show).toBe(false);
     expect(labels(o.series[1])).toEqual(["40", "", "90", "100"]);
+  });
+
+  it("rounds the running shares to two decimals", () => {
+    const { o } = draw({
+      type: "pareto",
+      series: [{ text: "c", values: [1, 1, 1] }, { text: "Cumulative Percentage" }],
+    });
+    expect(o.series[1].data.map((d: number[]) => d[1])).toEqual([33.33, 66.67, 100]);
   });
 
   it("is not stacked even when the chart asks for stacking", () => {

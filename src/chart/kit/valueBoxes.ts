@@ -73,6 +73,8 @@ export function labelStyle(box: KitMap, kind: KitKind): Record<string, unknown> 
   if (typeof box.fontFamily === "string") out.fontFamily = box.fontFamily;
   const size = toNumber(box.fontSize);
   if (size !== undefined) out.fontSize = size;
+  // Labels over several lines ("%t<br>%npv%") need a line height of their own.
+  out.lineHeight = Math.round((size ?? 12) * 1.3);
   if (typeof box.fontWeight === "string") out.fontWeight = box.fontWeight;
   return out;
 }
