@@ -57,7 +57,10 @@ function common(scale: KitMap, guideByDefault: boolean): AxisOption {
       show: guide.visible === undefined ? guideByDefault : isShown(guide),
       lineStyle: lineStyle(guide),
     },
-    axisLabel: { show: isShown(item), hideOverlap: true, ...fontStyle(item) },
+    axisLabel: {
+      show: isShown(item),
+      ...fontStyle(item),
+    },
   };
   const maxWidth = toNumber(item.maxWidth);
   if (maxWidth !== undefined) {
@@ -117,6 +120,14 @@ function placeNames(axes: Axes, xLines: number): void {
   for (const axis of axes.xAxis) {
     const lines = axis.type === "category" || axis.type === "time" ? xLines : 1;
     axis.nameGap = 14 + lines * 14;
+    const label = axis.axisLabel as Record<string, unknown>;
+    // Labels over two lines need a line height of their own, or the lines overlap.
+    if (lines > 1)
+      label.lineHeight = Math.round(((label.fontSize as number | undefined) ?? 12) * 1.3);
+  }
+  // Category axes thin out their labels themselves; computed ticks may crowd.
+  for (const axis of [...axes.xAxis, ...axes.yAxis]) {
+    if (axis.type !== "category") (axis.axisLabel as Record<string, unknown>).hideOverlap = true;
   }
   for (const axis of axes.yAxis) axis.nameMoveOverlap = true;
 }

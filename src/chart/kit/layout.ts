@@ -71,6 +71,9 @@ export function titleOption(config: KitMap): TitleLayout | null {
   return { option, height: 10 + lines * Math.round(fontSize * 1.4) };
 }
 
+const LEGEND_ITEM = 12;
+const LEGEND_GAP = 8;
+
 export interface LegendLayout {
   option: Record<string, unknown>;
   reserve: Reserve;
@@ -104,6 +107,8 @@ export function legendOption(
     formatter: (name: string) => truncate(name, maxChars),
     textStyle: textStyle(item),
     itemStyle: { opacity: 1 },
+    itemGap: LEGEND_GAP,
+    itemHeight: LEGEND_ITEM,
     tooltip: { show: isMap(legend.tooltip) },
   };
   const marginTop = toNumber(legend.marginTop);
@@ -134,7 +139,8 @@ export function legendOption(
   ) {
     option.type = "scroll";
     if (horizontal) option.width = Math.max(100, Math.min(size.width - 20, maxItems * entryWidth));
-    else option.height = maxItems * 24 + 30;
+    // Room for the entries and, below them, the page buttons.
+    else option.height = maxItems * (LEGEND_ITEM + LEGEND_GAP) + 14;
   }
   const border = toColor(legend.borderColor);
   const borderWidth = toNumber(legend.borderWidth);
