@@ -1,0 +1,83 @@
+/**
+ * Values as the chart plots them: percentages as percent, numbers without binary noise, dates
+ * as epoch milliseconds; and the record orders that date and Pareto charts need.
+ */
+import Big from "big.js";
+import moment from "moment-timezone";
+import { Formatter } from "../field-values/chart";
+import type { RecordModel, TableViewFieldModel } from "../model";
+import { isEmpty } from "../rules-engine/util/typeHelpers";
+
+/** What the plot conversion reads of a field: a view field, or a cell for its own type. */
+export interface PlotField {
+  type?: string | null;
+  aggregateFunction?: unknown;
+}
+
+/** Rolled-up dates arrive as display texts ("Q1 2024", "Monday") and stay texts. */
+const ROLLED_UP_DATES = new Set(["QUARTER", "DAYOFWEEK", "WEEK", "YEAR"]);
+
+/** The value times 100, exactly, on its shortest decimal text: 0.07 gives 7. */
+export function convertPercentage(value: unknown): number {
+  const text = value === null || value === undefined || value === "" ? "0" : String(value);
+  return Number(new Big(text).times(100).toFixed());
+}
+
+/** Rounded to 15 digits after the point: 0.1 + 0.2 gives 0.3. */
+export function sanitizeNumber(value: number): number {
+  return Number(value.toFixed(15));
+}
+
+/**
+ * The instant of an API date or date-time in epoch milliseconds: a date counts as midnight
+ * UTC, a date-time by its own offset. A number is taken as an instant already; anything that
+ * gives no instant is NaN.
+ */
+export function toInstant(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (typeof value !== "string") return Number.NaN;
+  const parsed = moment.utc(value, moment.ISO_8601, true);
+  return parsed.isValid() ? parsed.valueOf() : Number.NaN;
+}
+
+export function processValue(value: unknown, field: PlotField): unknown {
+  if (value === undefined) return undefined;
+  switch (field.type) {
+    case "percentage":
+      return convertPercentage(value);
+    case "number":
+      return typeof value === "number" ? sanitizeNumber(value) : value;
+    case "date":
+    case "datetime":
+      if (value === null || ROLLED_UP_DATES.has(String(field.aggregateFunction))) return value;
+      return toInstant(value);
+    default:
+      return value;
+  }
+}
+
+/** The text as the field displays it; an empty text passes unchanged. */
+export function formatLegendText(text: unknown, field: TableViewFieldModel): unknown {
+  if (isEmpty(text)) return text;
+  return Formatter.formatValue(field.type, text, field);
+}
+
+function cellValue(record: RecordModel, fieldId: number): unknown {
+  return record.data.find((cell) => cell?.id === fieldId)?.value;
+}
+
+/** Ascending by the cell's date; cells that give no date compare equal to any other. */
+export function dateComparator(fieldId: number): (a: RecordModel, b: RecordModel) => number {
+  return (a, b) => {
+    const diff = toInstant(cellValue(a, fieldId)) - toInstant(cellValue(b, fieldId));
+    return Number.isNaN(diff) ? 0 : diff;
+  };
+}
+
+/** Descending by the cell's value as a number; values that are not numbers compare equal. */
+export function paretoComparator(fieldId: number): (a: RecordModel, b: RecordModel) => number {
+  return (a, b) => {
+    const diff = Number(cellValue(b, fieldId)) - Number(cellValue(a, fieldId));
+    return Number.isNaN(diff) ? 0 : diff;
+  };
+}

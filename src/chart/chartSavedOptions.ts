@@ -1,0 +1,69 @@
+/**
+ * The saved chart options' effects on a configuration: stacking, title, line and point sizes,
+ * room for a legend above or below, and the scales' limits, direction and log progression.
+ */
+import type { TableViewModel } from "../model";
+import { type ConfigMap, childMap, isConfigMap, ownMember, setOwn } from "./chartConfigMap";
+import { getChartSettings } from "./chartFields";
+import type { ChartOptions } from "./chartOptions";
+import { deepCopy, deepMerge } from "./deepMerge";
+
+/** A member that is present with a true-like value. */
+function isOn(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** Limits apply when saved at all, 0 included. */
+function copyLimits(axis: unknown, scale: ConfigMap): void {
+  if (!isConfigMap(axis)) return;
+  for (const key of ["maxValue", "minValue"]) {
+    if (Object.hasOwn(axis, key)) scale[key] = axis[key];
+  }
+}
+
+export function applyAdvancedOptions(
+  config: ConfigMap,
+  view: TableViewModel,
+  options: ChartOptions,
+): void {
+  const saved: ConfigMap = getChartSettings(view).options ?? {};
+  if (isOn(saved.isStacked)) config.stacked = saved.isStacked === true;
+  if (isOn(saved.title)) {
+    const title = {
+      backgroundColor: "#FFF",
+      fontColor: "#333",
+      maxChars: 100,
+      adjustLayout: true,
+      text: saved.title,
+    };
+    config.title = deepMerge(title, ownMember(options, "title"));
+  }
+  if (isOn(saved.lineWidth)) {
+    const plot = childMap(config, "plot");
+    plot.lineWidth = saved.lineWidth;
+    childMap(plot, "marker").size = Number(saved.lineWidth) / 2;
+  }
+  if (isOn(saved.pointSize)) childMap(config, "plot", "marker").size = saved.pointSize;
+  const position = ownMember(saved.legend, "position");
+  if (position === "top" || position === "bottom") childMap(config, "plotarea").marginRight = 50;
+  // The options' plot area under the configuration's own members.
+  const plotarea: ConfigMap = {};
+  const fromOptions = ownMember(options, "plotarea");
+  const own = ownMember(config, "plotarea");
+  for (const source of [fromOptions, own]) {
+    if (!isConfigMap(source)) continue;
+    for (const key of Object.keys(source)) setOwn(plotarea, key, deepCopy(source[key]));
+  }
+  config.plotarea = plotarea;
+  // The saved vAxis always sets the y scale, also for horizontal bars: only their titles swap.
+  const vAxis = saved.vAxis;
+  const hAxis = saved.hAxis;
+  copyLimits(vAxis, childMap(config, "scaleY"));
+  if (isOn(ownMember(vAxis, "logScale"))) childMap(config, "scaleY").progression = "log";
+  copyLimits(hAxis, childMap(config, "scaleX"));
+  const direction = ownMember(hAxis, "direction");
+  if (direction !== null && direction !== undefined && Number(direction) === -1) {
+    childMap(config, "scaleX").mirrored = true;
+  }
+  if (isOn(ownMember(hAxis, "logScale"))) childMap(config, "scaleX").progression = "log";
+}
