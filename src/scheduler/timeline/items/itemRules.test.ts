@@ -1,0 +1,210 @@
+import { describe, expect, it } from "vitest";
+import {
+  canResizeLeft,
+  canResizeRight,
+  dragGroupDelta,
+  dragTime,
+  dragTimeSnap,
+  itemAbilities,
+  itemBoxStyle,
+  itemClassName,
+  resizeTime,
+} from "./itemRules";
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const utc = (text: string) => Date.parse(`${text}Z`);
+
+describe("resize permission per end", () => {
+  it.each([
+    [true, false, true],
+    [false, false, false],
+    ["left", true, false],
+    ["right", false, true],
+    ["both", true, true],
+  ] as const)("timeline value %s: left %s, right %s", (canResize, left, right) => {
+    expect(canResizeLeft({}, canResize)).toBe(left);
+    expect(canResizeRight({}, canResize)).toBe(right);
+  });
+
+  it("takes the item's own value over the timeline's, also when it is false", () => {
+    expect(canResizeLeft({ canResize: "left" }, false)).toBe(true);
+    expect(canResizeRight({ canResize: false }, "both")).toBe(false);
+  });
+
+  it("does not offer a clipped end for resizing even when permitted", () => {
+    const abilities = itemAbilities(false, true, true, { clippedLeft: true, clippedRight: false });
+    expect(abilities).toEqual({ canMove: false, resizeLeft: false, resizeRight: true });
+    const classes = itemClassName(abilities, false, undefined, {
+      clippedLeft: true,
+      clippedRight: false,
+    });
+    expect(classes).toBe("tl-item can-resize can-resize-right clipped-left");
+  });
+});
+
+describe("item classes", () => {
+  it("lists every class in its fixed order", () => {
+    const classes = itemClassName(
+      { canMove: true, resizeLeft: true, resizeRight: true },
+      true,
+      "mine extra",
+      { clippedLeft: false, clippedRight: false },
+    );
+    expect(classes).toBe(
+      "tl-item selected can-move can-resize can-resize-left can-resize-right mine extra",
+    );
+  });
+});
+
+describe("item box style", () => {
+  const dimensions = { left: 10, top: 40, width: 120, height: 20, hide: false };
+
+  it("places the box from the layout, one pixel taller than the bar", () => {
+    expect(itemBoxStyle(dimensions, {})).toEqual({
+      left: "10px",
+      top: "40px",
+      width: "120px",
+      height: "21px",
+      lineHeight: "19px",
+      display: "inline-block",
+    });
+  });
+
+  it("hides an item that the stacking hid", () => {
+    expect(itemBoxStyle({ ...dimensions, hide: true }, {}).display).toBe("none");
+  });
+
+  it.each([
+    ["ff0000", "00ff00", "#ff0000", "#00ff00"],
+    ["#ff0000", "#00ff00", "#ff0000", "#00ff00"],
+  ])("colours %s on %s", (background, text, expectedBackground, expectedText) => {
+    const style = itemBoxStyle(dimensions, { backgroundColor: background, textColor: text });
+    expect(style.backgroundColor).toBe(expectedBackground);
+    expect(style.borderColor).toBe(expectedBackground);
+    expect(style.color).toBe(expectedText);
+  });
+});
+
+describe("drag time", () => {
+  it.each([
+    // +02:00: the snap points are local midnights, the change-over at 12:00 UTC.
+    ["2024-03-05T13:30:00", 2 * HOUR, "2024-03-05T22:00:00"],
+    ["2024-03-05T11:30:00", 2 * HOUR, "2024-03-04T22:00:00"],
+    ["2024-03-05T12:00:00", 2 * HOUR, "2024-03-05T22:00:00"],
+    ["2024-03-05T11:59:59", 2 * HOUR, "2024-03-04T22:00:00"],
+    // −05:00: snap points at 05:00 UTC, change-over still at 12:00 UTC.
+    ["2024-03-05T13:30:00", -5 * HOUR, "2024-03-06T05:00:00"],
+    ["2024-03-05T11:30:00", -5 * HOUR, "2024-03-05T05:00:00"],
+  ])("snaps %s at offset %i ms to a day as %s", (raw, offset, snapped) => {
+    expect(dragTimeSnap(utc(raw), DAY, offset)).toBe(utc(snapped));
+  });
+
+  it("keeps the raw time without a snap interval", () => {
+    expect(dragTimeSnap(1234.5, 0, 2 * HOUR)).toBe(1234.5);
+    expect(dragTimeSnap(1234.5, undefined, 2 * HOUR)).toBe(1234.5);
+  });
+
+  it("moves the item's start by the pointer's travel at the canvas scale", () => {
+    const start = utc("2024-03-05T10:00:00");
+    // 60 000 ms per pixel: 22 px of travel is 22 minutes, snapped to the quarter hour.
+    const time = dragTime({
+      itemStart: start,
+      pageX: 122,
+      dragStart: 100,
+      ratio: MINUTE,
+      dragSnap: 15 * MINUTE,
+      offsetMs: 0,
+    });
+    expect(time).toBe(utc("2024-03-05T10:15:00"));
+  });
+});
+
+describe("group delta", () => {
+  // Rows begin below a 60 px header, 50 px each.
+  const base = {
+    dragging: true,
+    canChangeGroup: true,
+    topOffset: 100,
+    scrollOffset: 0,
+    groupTops: [60, 110, 160],
+    order: 1,
+  };
+
+  it.each([
+    ["above the first row", 120, 0],
+    ["exactly on the second row's top", 210, -1],
+    ["just inside the second row", 211, 0],
+    ["in the third row", 300, 1],
+    ["far below the last row", 2000, 1],
+  ])("pointer %s (page y %i) moves %i rows", (_, pageY, delta) => {
+    expect(dragGroupDelta({ ...base, pageY })).toBe(delta);
+  });
+
+  it("counts the scroll container's vertical scroll", () => {
+    expect(dragGroupDelta({ ...base, pageY: 200, scrollOffset: 100 })).toBe(1);
+  });
+
+  it.each([
+    ["the item may not change group", { canChangeGroup: false }],
+    ["no drag is under way", { dragging: false }],
+  ])("is 0 when %s", (_, change) => {
+    expect(dragGroupDelta({ ...base, pageY: 300, ...change })).toBe(0);
+  });
+});
+
+describe("resize time", () => {
+  const S = 15 * MINUTE;
+  const item = { itemStart: utc("2024-03-05T10:07:00"), itemEnd: utc("2024-03-05T10:30:00") };
+
+  it("lands a left-edge resize on the phase of the item's end", () => {
+    const time = resizeTime({ ...item, travel: 7, ratio: MINUTE, dragSnap: S, edge: "left" });
+    expect(time).toBe(utc("2024-03-05T10:00:00"));
+  });
+
+  it("holds the right end at the minimum length before the final snap", () => {
+    const time = resizeTime({ ...item, travel: -8, ratio: MINUTE, dragSnap: S, edge: "right" });
+    expect(time).toBe(utc("2024-03-05T10:15:00"));
+  });
+
+  it("holds the left end one interval before the end", () => {
+    const time = resizeTime({ ...item, travel: 60, ratio: MINUTE, dragSnap: S, edge: "left" });
+    expect(time).toBe(utc("2024-03-05T10:15:00"));
+  });
+
+  it("treats an absent edge as the right end", () => {
+    const time = resizeTime({ ...item, travel: 30, ratio: MINUTE, dragSnap: S, edge: undefined });
+    expect(time).toBe(utc("2024-03-05T11:00:00"));
+  });
+
+  it.each([
+    ["right", -30_000, 10_000, 11_000],
+    ["left", 30_000, 10_000, 11_000],
+  ] as const)(
+    "without a snap interval the %s travel is raw and the minimum is 1 s",
+    (edge, travel, start, expected) => {
+      const time = resizeTime({
+        itemStart: start,
+        itemEnd: start + 2_000,
+        travel,
+        ratio: 1,
+        dragSnap: 0,
+        edge,
+      });
+      expect(time).toBe(expected);
+    },
+  );
+
+  it("moves an unheld end by the raw travel without a snap interval", () => {
+    const time = resizeTime({
+      itemStart: 0,
+      itemEnd: 10_000,
+      travel: 2.5,
+      ratio: 1_000,
+      dragSnap: null,
+      edge: "right",
+    });
+    expect(time).toBe(12_500);
+  });
+});
