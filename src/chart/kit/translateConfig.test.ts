@@ -175,6 +175,17 @@ describe("scales", () => {
     });
   });
 
+  it("limits a horizontal bar chart's values along its horizontal axis, never its categories", () => {
+    const { o } = draw(
+      twoSeries("hbar", {
+        scaleX: { values: ["A", "B", "C"], minValue: 1 },
+        scaleY: { maxValue: 50 },
+      }),
+    );
+    expect(o.xAxis[0]).toMatchObject({ type: "value", max: 50 });
+    expect(o.yAxis[0].min).toBeUndefined();
+  });
+
   it("draws a log progression as a log axis on value scales", () => {
     expect(draw(twoSeries("bar", { scaleY: { progression: "log" } })).o.yAxis[0].type).toBe("log");
     const scatter = draw({
@@ -733,6 +744,30 @@ describe("tapped points", () => {
     });
   });
 
+  it("reports a bubble with its record, its size and its group", () => {
+    const { nodes } = draw({
+      type: "bubble",
+      series: [
+        {
+          text: "Group A",
+          values: [
+            [1, 2, 30],
+            [4, 5, 60],
+          ],
+          "data-record-id": ["R-1", "R-2"],
+          "data-bubble-size": ["30", "60"],
+        },
+      ],
+    });
+    expect(nodes[0][1]).toMatchObject({
+      plotindex: 0,
+      nodeindex: 1,
+      scaletext: "4",
+      text: "5",
+      data: { "data-record-id": "R-2", "data-bubble-size": "60" },
+    });
+  });
+
   it("reports a pie slice as its own plot with no record identifier", () => {
     const { nodes } = draw({
       type: "pie",
@@ -798,6 +833,14 @@ describe("defaults", () => {
       tooltip: { text: "%t", fontSize: "14px" },
       backgroundColor: "#eee",
     });
+  });
+
+  it("merges defaults and data that spell a key differently", () => {
+    const config = effectiveConfig(
+      { plot: { "value-box": { "font-color": "#111" } } },
+      { graph: { plot: { valueBox: { fontFamily: "TTNormsPro", fontColor: "#999" } } } },
+    );
+    expect(config.plot).toEqual({ valueBox: { fontFamily: "TTNormsPro", fontColor: "#111" } });
   });
 
   it("gives the page font to every text", () => {
