@@ -34,6 +34,14 @@ describe("normalizeKeys", () => {
     });
     expect(out).toEqual({ valueBox: { text: "%v", fontColor: "#222" }, lineColor: "blue" });
   });
+
+  it("drops a parsed __proto__ member instead of taking it as the copy's prototype", () => {
+    const parsed = JSON.parse('{"__proto__": {"type": "pie"}, "plot": {"__proto__": {"x": 1}}}');
+    const out = normalizeKeys(parsed) as Record<string, unknown>;
+    expect(out.type).toBeUndefined();
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(mergeUnder({}, parsed).type).toBeUndefined();
+  });
 });
 
 describe("mergeUnder", () => {

@@ -31,6 +31,8 @@ export function normalizeKeys(value: unknown): unknown {
   if (!isMap(value)) return value;
   const out: KitMap = {};
   for (const [key, member] of Object.entries(value)) {
+    // Parsed JSON may carry a "__proto__" member; copying it would swap the copy's prototype.
+    if (key === "__proto__") continue;
     if (key.startsWith("data-")) {
       out[key] = member;
       continue;
@@ -47,6 +49,7 @@ export function normalizeKeys(value: unknown): unknown {
 export function mergeUnder(defaults: KitMap, data: KitMap): KitMap {
   const out: KitMap = { ...defaults };
   for (const [key, value] of Object.entries(data)) {
+    if (key === "__proto__") continue;
     const base = out[key];
     out[key] = isMap(base) && isMap(value) ? mergeUnder(base, value) : value;
   }
