@@ -12,6 +12,8 @@ const out = join(root, "dist");
 const bundles = {
   "rulesEngine.bundle.js": "src/rules-engine/index.ts",
   "androidRulesEngineWrapper.js": "src/scripts/androidRulesEngineWrapper.ts",
+  "qdChart.bundle.js": "src/chart/index.ts",
+  "chartTemplate.js": "src/scripts/chartTemplate.ts",
 };
 
 await rm(out, { recursive: true, force: true });
