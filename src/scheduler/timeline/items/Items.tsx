@@ -1,0 +1,133 @@
+import { Component, type ComponentType, type ReactNode } from "react";
+import { arraysEqual } from "../collections";
+import type {
+  DimensionItem,
+  ItemResizeSetting,
+  TimelineGroup,
+  TimelineId,
+  TimelineItem,
+  TimelineKeys,
+} from "../types";
+import { getDrawnItems, type ItemStyles } from "./drawnItems";
+import Item from "./Item";
+import type { ItemProps, MoveResizeValidator } from "./itemProps";
+
+export interface ItemsProps {
+  items: readonly TimelineItem[];
+  groups: readonly TimelineGroup[];
+  keys: TimelineKeys;
+  dimensionItems: readonly DimensionItem[];
+  canvasTimeStart: number;
+  canvasTimeEnd: number;
+  canvasWidth: number;
+  selectedItem?: TimelineId | null;
+  selected?: readonly TimelineId[] | null;
+  dragSnap?: number | null;
+  canChangeGroup: boolean;
+  canMove: boolean;
+  canResize: ItemResizeSetting;
+  canSelect: boolean;
+  useResizeHandle?: boolean;
+  topOffset: number;
+  scrollOffset: number;
+  groupTops: readonly number[];
+  itemStyles?: ItemStyles | null;
+  moveResizeValidator?: MoveResizeValidator | null;
+  itemRenderer?: ComponentType<{ item: TimelineItem }> | null;
+  itemSelect?: ItemProps["onSelect"];
+  itemDrag?: ItemProps["onDrag"];
+  itemDrop?: ItemProps["onDrop"];
+  itemResizing?: ItemProps["onResizing"];
+  itemResized?: ItemProps["onResized"];
+  onItemDoubleClick?: ItemProps["onItemDoubleClick"];
+  onItemContextMenu?: ItemProps["onContextMenu"];
+  /** Handed on by the timeline; the list does not use them. */
+  lineCount?: number;
+  minUnit?: string;
+  groupHeights?: readonly number[];
+  minResizeWidth?: number;
+}
+
+/** Props whose change redraws the list; colours, vertical scroll and callbacks alone do not. */
+const DRAWN_PROPS: readonly (keyof ItemsProps)[] = [
+  "keys",
+  "canvasTimeStart",
+  "canvasTimeEnd",
+  "canvasWidth",
+  "selectedItem",
+  "selected",
+  "dragSnap",
+  "canChangeGroup",
+  "canMove",
+  "canResize",
+  "canSelect",
+  "dimensionItems",
+  "topOffset",
+];
+
+/** The timeline's item bars, in one container on the canvas. */
+export default class Items extends Component<ItemsProps> {
+  override shouldComponentUpdate(nextProps: ItemsProps): boolean {
+    return (
+      !arraysEqual(nextProps.groups, this.props.groups) ||
+      !arraysEqual(nextProps.items, this.props.items) ||
+      DRAWN_PROPS.some((key) => this.props[key] !== nextProps[key])
+    );
+  }
+
+  override render(): ReactNode {
+    const { props } = this;
+    const drawn = getDrawnItems({
+      items: props.items,
+      groups: props.groups,
+      keys: props.keys,
+      dimensionItems: props.dimensionItems,
+      canvasTimeStart: props.canvasTimeStart,
+      canvasTimeEnd: props.canvasTimeEnd,
+      selectedItem: props.selectedItem,
+      selected: props.selected,
+      canChangeGroup: props.canChangeGroup,
+      canMove: props.canMove,
+      canResize: props.canResize,
+      canSelect: props.canSelect,
+      itemStyles: props.itemStyles,
+    });
+    return (
+      <div className="tl-items">
+        {drawn.map((entry) => (
+          <Item
+            key={String(entry.id)}
+            item={entry.item}
+            keys={props.keys}
+            order={entry.order}
+            dimensions={entry.dimensions}
+            selected={entry.selected}
+            canChangeGroup={entry.canChangeGroup}
+            canMove={entry.canMove}
+            canSelect={entry.canSelect}
+            canResizeLeft={entry.canResizeLeft}
+            canResizeRight={entry.canResizeRight}
+            style={entry.style}
+            canvasTimeStart={props.canvasTimeStart}
+            canvasTimeEnd={props.canvasTimeEnd}
+            canvasWidth={props.canvasWidth}
+            dragSnap={props.dragSnap}
+            useResizeHandle={props.useResizeHandle}
+            topOffset={props.topOffset}
+            scrollOffset={props.scrollOffset}
+            groupTops={props.groupTops}
+            moveResizeValidator={props.moveResizeValidator}
+            itemRenderer={props.itemRenderer}
+            onSelect={props.itemSelect}
+            onDrag={props.itemDrag}
+            onDrop={props.itemDrop}
+            onResizing={props.itemResizing}
+            onResized={props.itemResized}
+            onItemDoubleClick={props.onItemDoubleClick}
+            onContextMenu={props.onItemContextMenu}
+          />
+        ))}
+      </div>
+    );
+  }
+}
