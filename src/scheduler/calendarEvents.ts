@@ -1,0 +1,89 @@
+/**
+ * The calendar's events: one per record, with its label, dates, all-day flag and colour, and the
+ * way back from an event to its record.
+ */
+import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../model";
+import { type CalendarEventStyle, getCalendarEventStyle } from "./calendarEventStyles";
+import { CalendarDate, type CellDateType } from "./calendarLocalizer";
+import {
+  findCell,
+  formatSchedulerViewRecordValue,
+  getFirstDate,
+  parseDateValue,
+} from "./SchedulerUtil";
+import type { ThemeRules } from "./timelineData";
+
+export type { CalendarEventStyle };
+
+export interface CalendarEvent {
+  /** The record's id. */
+  id: number;
+  title: string;
+  /** A date-only start makes an all-day event. */
+  allDay: boolean;
+  startType: CellDateType;
+  endType: CellDateType;
+  start: CalendarDate;
+  /** Exclusive: a date-only end is the midnight after its last day. */
+  end: CalendarDate;
+  style?: CalendarEventStyle;
+}
+
+/** The record's cell with that view field id, or null. */
+export function getField(record: RecordModel, fieldId: number): FieldData | null {
+  return findCell(record, fieldId) ?? null;
+}
+
+export interface CalendarEventsContext {
+  view: TableViewModel | null | undefined;
+  themeRules?: ThemeRules | null;
+}
+
+/** One event per record that has both date cells, in record order. */
+export function convertRecordsToCalendarEvents(
+  records: readonly RecordModel[],
+  startFieldId: number,
+  endFieldId: number,
+  rulesState: ViewRulesState | null | undefined,
+  { view, themeRules }: CalendarEventsContext,
+): CalendarEvent[] {
+  const events: CalendarEvent[] = [];
+  for (const record of records) {
+    const startCell = getField(record, startFieldId);
+    const endCell = getField(record, endFieldId);
+    if (!startCell || !endCell) continue;
+
+    const start = parseDateValue(startCell.value);
+    const end = parseDateValue(endCell.value);
+    if (endCell.type === "date") end.add(1, "day");
+
+    const event: CalendarEvent = {
+      id: record.id,
+      title: formatSchedulerViewRecordValue(record, view),
+      allDay: startCell.type === "date",
+      startType: startCell.type,
+      endType: endCell.type,
+      start: new CalendarDate(start.valueOf(), startCell.type),
+      end: new CalendarDate(end.valueOf(), endCell.type),
+    };
+    const style = getCalendarEventStyle(record.id, rulesState, themeRules);
+    if (style) event.style = style;
+    events.push(event);
+  }
+  return events;
+}
+
+/** The earliest start among the events; null without events. */
+export function findEarliestStart(
+  events: readonly CalendarEvent[] | null | undefined,
+): Date | null {
+  return getFirstDate(events, "start");
+}
+
+/** The record an event was made from; undefined once it is no longer among the records. */
+export function findRecordByEvent(
+  records: readonly RecordModel[] | null | undefined,
+  event: Pick<CalendarEvent, "id">,
+): RecordModel | undefined {
+  return records?.find((record) => record.id === event.id);
+}
