@@ -1,0 +1,140 @@
+import { expect, type Page, test } from "@playwright/test";
+import { hostCalls, recordHost } from "./host";
+import { offline, pageUrl } from "./pages";
+
+const view = (attributes: Record<string, string> = {}) => ({
+  id: 7,
+  name: "Sales by month",
+  aggregateView: false,
+  attributes: { type: "ColumnChart", ...attributes },
+  fields: [
+    { id: 1, name: "Month", type: "shortAnswer", displayGroup: "axis-0" },
+    { id: 2, name: "Sales", type: "number", displayGroup: "axis-1" },
+  ],
+});
+
+const records = [
+  {
+    id: 11,
+    identifier: "INV-1",
+    data: [
+      { id: 1, value: "Jan" },
+      { id: 2, value: 30 },
+    ],
+  },
+  {
+    id: 12,
+    identifier: "INV-2",
+    data: [
+      { id: 1, value: "Feb" },
+      { id: 2, value: 60 },
+    ],
+  },
+  {
+    id: 13,
+    identifier: "INV-3",
+    data: [
+      { id: 1, value: "Mar" },
+      { id: 2, value: 90 },
+    ],
+  },
+];
+
+let logs: string[];
+let errors: string[];
+
+test.beforeEach(async ({ page }) => {
+  logs = [];
+  errors = [];
+  page.on("console", (message) => logs.push(message.text()));
+  page.on("pageerror", (error) => errors.push(error.message));
+  await recordHost(page, "Android");
+  // The iOS handler records into the same list, as one ["tap", message] entry per tap.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __hostCalls: unknown[][]; webkit: unknown };
+    w.webkit = {
+      messageHandlers: {
+        tapCallbackHandler: { postMessage: (m: unknown) => void w.__hostCalls.push(["tap", m]) },
+      },
+    };
+  });
+  expect(await offline(page)).toEqual([]);
+  await page.goto(pageUrl("chartTemplate.html"));
+});
+
+async function renderChart(page: Page, v: unknown, r: unknown, options: unknown = {}) {
+  await page.evaluate(
+    ([a, b, c]) =>
+      (window as unknown as { renderChart: (...x: unknown[]) => void }).renderChart(a, b, c),
+    [v, r, options] as const,
+  );
+}
+
+/** The drawn bars: the large filled SVG paths (the legend's marker is small), left to right. */
+function barBoxes(page: Page) {
+  return page.$$eval("#chart svg path", (paths) =>
+    paths
+      .filter((p) => (p.getAttribute("fill") ?? "none") !== "none")
+      .map((p) => p.getBoundingClientRect())
+      .filter((b) => b.width > 40 && b.height > 40)
+      .map((b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2, height: Math.round(b.height) }))
+      .sort((a, b) => a.x - b.x),
+  );
+}
+
+/** The bars once the kit's grow-in animation has ended: two looks a moment apart agree. */
+async function bars(page: Page) {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await barBoxes(page));
+      const settled = now === last && now !== "[]";
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  return JSON.parse(last) as { x: number; y: number; height: number }[];
+}
+
+test("draws a column chart and reports a tap on its third bar to both host callbacks", async ({
+  page,
+}) => {
+  await renderChart(page, view(), records, {});
+  const drawn = await bars(page);
+  expect(drawn).toHaveLength(3);
+  expect(drawn[0].height).toBeLessThan(drawn[2].height);
+  await hostCalls(page);
+
+  await page.mouse.click(drawn[2].x, drawn[2].y);
+  await expect.poll(() => hostCalls(page, false)).toHaveLength(2);
+  expect(await hostCalls(page)).toEqual([
+    ["handleNodeClick", 2, 0, "INV-3", "Mar"],
+    [
+      "tap",
+      { nodeIndex: 2, plotIndex: 0, recordIdentifier: "INV-3", scaleText: "Mar", value: "90" },
+    ],
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test("shows the no-data message for no records", async ({ page }) => {
+  await renderChart(page, view(), []);
+  await expect(page.locator("#chart")).toHaveText("No Data to be displayed");
+  expect(await page.locator("#chart svg").count()).toBe(0);
+});
+
+test("draws what the view's render script returns, run in a worker", async ({ page }) => {
+  const script = `chartConfig.scaleX.label.text = "Scripted " + records.length + " " + typeof document;
+    return chartConfig;`;
+  await renderChart(page, view({ chartRenderScript: script }), records);
+  await expect(page.locator("#chart svg")).toContainText("Scripted 3 undefined");
+  expect(errors).toEqual([]);
+});
+
+test("draws the chart without a render script that fails, and logs the problem", async ({
+  page,
+}) => {
+  await renderChart(page, view({ chartRenderScript: "return {;" }), records);
+  expect(await bars(page)).toHaveLength(3);
+  expect(logs.some((l) => l.startsWith("problem rendering custom script"))).toBe(true);
+});
