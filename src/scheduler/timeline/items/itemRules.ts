@@ -15,8 +15,9 @@ export interface ItemColorStyle {
 
 /** The whole number closest to x, a half going up. */
 export function nearest(x: number): number {
-  // Math.round takes halves up, also below zero, and avoids the float slip of floor(x + 0.5).
-  return Math.round(x);
+  // Math.round takes halves up, also below zero, and avoids the float slip of floor(x + 0.5);
+  // + 0 turns its -0 into 0.
+  return Math.round(x) + 0;
 }
 
 function effectiveResize(
