@@ -138,3 +138,36 @@ test("draws the chart without a render script that fails, and logs the problem",
   expect(await bars(page)).toHaveLength(3);
   expect(logs.some((l) => l.startsWith("problem rendering custom script"))).toBe(true);
 });
+
+test("draws the chart once a render script that never answers is given up", async ({ page }) => {
+  test.setTimeout(30000);
+  await renderChart(page, view({ chartRenderScript: "while (true) {}" }), records);
+  await page.waitForTimeout(1000);
+  expect(await page.locator("#chart svg").count()).toBe(0);
+  await expect.poll(() => barBoxes(page), { timeout: 15000 }).toHaveLength(3);
+  expect(logs.some((l) => l.startsWith("problem rendering custom script"))).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test("redraws with value boxes switched on, and without the legend on new options", async ({
+  page,
+}) => {
+  const pageCall = (name: string, ...args: unknown[]) =>
+    page.evaluate(
+      ([n, a]) => (window as unknown as Record<string, (...x: unknown[]) => void>)[n](...a),
+      [name, args] as const,
+    );
+  await renderChart(page, view(), records, { plot: { valueBox: {} } });
+  await bars(page);
+  const plot = page.locator("#chart svg");
+  // "Sales" names the y axis and, while there is a legend, the legend's one item.
+  const sales = page.locator("#chart svg text", { hasText: /^Sales$/ });
+  await expect(sales).toHaveCount(2);
+  await expect(plot).not.toContainText("90");
+  await pageCall("toggleValueBox");
+  await expect(plot).toContainText("90");
+  await pageCall("updateOptions", { legend: { visible: false } });
+  await expect(plot).not.toContainText("90");
+  await expect(sales).toHaveCount(1);
+  expect(errors).toEqual([]);
+});

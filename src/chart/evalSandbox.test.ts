@@ -2,6 +2,7 @@ import { createContext, runInContext } from "node:vm";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordModel, TableViewModel } from "../model";
 import {
+  defaultRenderScriptTimeout,
   evalSandbox,
   type RenderSandbox,
   renderScriptTimeoutMessage,
@@ -151,16 +152,31 @@ describe("evalSandbox", () => {
     expect(stand.workers.every((w) => w.terminated)).toBe(true);
   });
 
-  it("gives up on a script that never answers, and terminates its worker", async () => {
+  it.each([
+    ["its own limit", { timeout: 500 }, 500],
+    ["the default limit", undefined, defaultRenderScriptTimeout],
+  ])(
+    "gives up on a script that never answers after %s, and terminates its worker",
+    async (_case, options, limit) => {
+      vi.useFakeTimers();
+      const run = evalSandbox("while (false) {} return 1;", sandbox(), options);
+      stand.workers[0].answers = false;
+      const outcome = expect(run).rejects.toThrow(renderScriptTimeoutMessage);
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(stand.workers[0].terminated).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(stand.workers[0].terminated).toBe(true);
+    },
+  );
+
+  it("waits without limit when told to", async () => {
     vi.useFakeTimers();
-    const run = evalSandbox("while (false) {} return 1;", sandbox(), { timeout: 500 });
+    let settled = false;
+    evalSandbox("return 1;", sandbox(), { timeout: 0 }).finally(() => (settled = true));
     stand.workers[0].answers = false;
-    const outcome = expect(run).rejects.toThrow(renderScriptTimeoutMessage);
-    await vi.advanceTimersByTimeAsync(499);
-    expect(stand.workers[0].terminated).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await outcome;
-    expect(stand.workers[0].terminated).toBe(true);
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
+    expect([settled, stand.workers[0].terminated]).toEqual([false, false]);
   });
 
   it("fails when the worker itself reports an error, and ignores anything after it", async () => {

@@ -43,7 +43,7 @@ export interface EvalSandboxOptions {
 export const renderScriptTimeoutMessage = "Render script did not answer in time";
 
 /** The default limit: long for a script that rewrites a configuration, short for a user. */
-export const defaultRenderScriptTimeout = 10000;
+export const defaultRenderScriptTimeout = 5000;
 
 /**
  * The worker's own script. The script text becomes the body of a function of `sandbox`, inside

@@ -171,10 +171,13 @@ describe("qdChart construction and configuration", () => {
 });
 
 describe("render", () => {
-  it("shows the no-data message for no records and never calls the kit", async () => {
+  it.each([
+    ["an empty list", []],
+    ["none", null],
+  ])("shows the no-data message for %s of records and never calls the kit", async (_case, rows) => {
     const el = element();
     el.innerHTML = "<p>old</p>";
-    const chart = chartOf(columnView(), {}, []);
+    const chart = chartOf(columnView(), {}, rows as RecordModel[]);
     await chart.render(el);
     expect(el.id).toBe("chart");
     expect(el.textContent).toBe(noDataMessage);
