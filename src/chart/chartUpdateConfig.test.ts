@@ -132,6 +132,8 @@ describe("pie charts", () => {
   ])("options' value box: %s", (_, options, expected) => {
     const config = build("PieChart", pie, {}, options);
     expect(at(config, "plot.valueBox")).toMatchObject(expected);
+    const given = (options as { plot?: { valueBox?: { rules?: unknown } } }).plot?.valueBox?.rules;
+    if (given) expect(at(config, "plot.valueBox.rules")).not.toBe(given);
   });
 });
 
@@ -197,6 +199,15 @@ describe("axis formats", () => {
       plot: { decimals: 2 },
     });
     expect(at(config, "scaleY.decimals")).toBeUndefined();
+  });
+
+  it.each([
+    [["number", "percentage"], "%v%"],
+    [["percentage", "currency"], "$%v"],
+    [["shortAnswer", "number"], undefined],
+  ])("y fields of types %o format the y scale as %s", (types, format) => {
+    const y = types.map((type, i) => chartField(2 + i, type, 1, usd));
+    expect(at(build("ColumnChart", [label, ...y]), "scaleY.format")).toBe(format);
   });
 
   it.each([
