@@ -260,7 +260,10 @@ function defaultSeries(
   return { series, categories };
 }
 
-/** Fills the configuration with the records' series; the records are read, not kept. */
+/**
+ * Fills the configuration with the records' series. A Pareto chart sorts the list passed in
+ * (date charts a pruned copy), so that a render script sees the records in plotting order.
+ */
 export function updateRecords(
   records: RecordModel[],
   view: TableViewModel,
