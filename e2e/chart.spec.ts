@@ -70,7 +70,7 @@ async function renderChart(page: Page, v: unknown, r: unknown, options: unknown 
   );
 }
 
-/** The drawn bars: the large filled SVG paths (the legend's marker is small), left to right. */
+/** The drawn bars or slices: the large filled SVG paths (the legend's marker is small), left to right. */
 function barBoxes(page: Page) {
   return page.$$eval("#chart svg path", (paths) =>
     paths
@@ -169,5 +169,31 @@ test("redraws with value boxes switched on, and without the legend on new option
   await pageCall("updateOptions", { legend: { visible: false } });
   await expect(plot).not.toContainText("90");
   await expect(sales).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test("reports a tap on a pie slice with no record identifier", async ({ page }) => {
+  const pie = {
+    ...view({ type: "PieChart" }),
+    fields: [
+      { id: 1, name: "Month", type: "shortAnswer", displayGroup: "axis-0" },
+      { id: 2, name: "Sales", type: "number", displayGroup: "axis-1" },
+    ],
+  };
+  await renderChart(page, pie, records);
+  const slices = await bars(page);
+  expect(slices).toHaveLength(3);
+  await hostCalls(page);
+  // Each record is a slice of its own series; tap the largest one (March) inside its sector.
+  const centre = {
+    x: (Math.min(...slices.map((s) => s.x)) + Math.max(...slices.map((s) => s.x))) / 2,
+    y: (Math.min(...slices.map((s) => s.y)) + Math.max(...slices.map((s) => s.y))) / 2,
+  };
+  const largest = slices.reduce((a, b) => (b.height > a.height ? b : a));
+  await page.mouse.click((centre.x + largest.x) / 2, (centre.y + largest.y) / 2);
+  await expect.poll(() => hostCalls(page, false)).toHaveLength(2);
+  const [android, ios] = await hostCalls(page);
+  expect(android.slice(0, 4)).toEqual(["handleNodeClick", 0, 2, null]);
+  expect(ios[1]).not.toHaveProperty("recordIdentifier");
   expect(errors).toEqual([]);
 });
