@@ -70,7 +70,7 @@ async function renderChart(page: Page, v: unknown, r: unknown, options: unknown 
   );
 }
 
-/** The drawn bars or slices: the large filled SVG paths (the legend's marker is small), left to right. */
+/** The drawn bars or slices: the big filled SVG paths (not the legend's marker), left to right. */
 function barBoxes(page: Page) {
   return page.$$eval("#chart svg path", (paths) =>
     paths
