@@ -16,7 +16,7 @@ import type {
   withDragAndDropProps,
 } from "react-big-calendar/lib/addons/dragAndDrop";
 import dragAndDropModule from "react-big-calendar/lib/addons/dragAndDrop";
-import type { RecordModel, TableViewModel, ViewRulesState } from "../model";
+import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../model";
 import { moveEvent, resizeEventEnd, writeEventDates } from "./calendarEdits";
 import { type CalendarEventProps, propGetter } from "./calendarEventStyles";
 import {
@@ -115,7 +115,7 @@ export default class CalendarView extends Component<CalendarViewProps, CalendarV
     );
   }
 
-  getField(record: RecordModel, fieldId: number) {
+  getField(record: RecordModel, fieldId: number): FieldData | null {
     return getField(record, fieldId);
   }
 
