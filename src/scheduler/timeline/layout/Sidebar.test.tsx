@@ -22,11 +22,11 @@ afterEach(() => {
   host.remove();
 });
 
-const groups = [
+const groups: (TimelineGroup & { rightTitle: string })[] = [
   { id: 1, title: "One", rightTitle: "R1" },
   { id: 2, title: "Two", rightTitle: "R2" },
   { id: 3, title: "Three", rightTitle: "R3" },
-] as TimelineGroup[];
+];
 
 function props(changes: Partial<SidebarProps> = {}): SidebarProps {
   return {
