@@ -131,6 +131,18 @@ test("draws what the view's render script returns, run in a worker", async ({ pa
   expect(errors).toEqual([]);
 });
 
+test("a render script reaches no network and loads no code", async ({ page }) => {
+  const script = `var reach = [typeof fetch, typeof XMLHttpRequest, typeof importScripts, typeof WebSocket,
+      typeof Object.getPrototypeOf(self).fetch].join(" ");
+    chartConfig.scaleX.label.text = "Reach " + reach;
+    return chartConfig;`;
+  await renderChart(page, view({ chartRenderScript: script }), records);
+  await expect(page.locator("#chart svg")).toContainText(
+    "Reach undefined undefined undefined undefined undefined",
+  );
+  expect(errors).toEqual([]);
+});
+
 test("draws the chart without a render script that fails, and logs the problem", async ({
   page,
 }) => {

@@ -45,12 +45,44 @@ export const renderScriptTimeoutMessage = "Render script did not answer in time"
 /** The default limit: long for a script that rewrites a configuration, short for a user. */
 export const defaultRenderScriptTimeout = 5000;
 
+/** The worker globals a render script must not reach. */
+export const blockedWorkerGlobals = [
+  "fetch",
+  "XMLHttpRequest",
+  "importScripts",
+  "WebSocket",
+  "WebSocketStream",
+  "WebTransport",
+  "EventSource",
+  "BroadcastChannel",
+  "Worker",
+  "SharedWorker",
+  "indexedDB",
+  "caches",
+  "RTCPeerConnection",
+];
+
 /**
  * The worker's own script. The script text becomes the body of a function of `sandbox`, inside
  * `with (sandbox)` so that the sandbox's members come ahead of the worker's globals. Compile,
  * run and post errors (an uncloneable result among them) all come back as {error: message}.
  */
 export const sandboxWorkerSource = `"use strict";
+(function () {
+  // The script may rewrite the configuration, nothing more: no network, no code loading and no
+  // further workers, so the records it is given cannot leave the device through it.
+  var names = ${JSON.stringify(blockedWorkerGlobals)};
+  for (var i = 0; i < names.length; i++) {
+    for (var o = self; o; o = Object.getPrototypeOf(o)) {
+      if (Object.getOwnPropertyDescriptor(o, names[i])) {
+        try { delete o[names[i]]; } catch (e) {}
+      }
+    }
+    try {
+      Object.defineProperty(self, names[i], { value: undefined, writable: false, configurable: false });
+    } catch (e) {}
+  }
+})();
 self.onmessage = function (event) {
   try {
     var data = event.data;
