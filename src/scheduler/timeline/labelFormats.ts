@@ -1,11 +1,10 @@
 /**
  * The header's default date formats, by the key that the header picks for a unit and cell width.
  */
-/** Date patterns by format key. */
-export type LabelFormats = Record<string, string>;
+import type { HeaderLabelFormats, SubHeaderLabelFormats } from "./layout/headerCells";
 
 /** Upper row. */
-export const defaultHeaderLabelFormats: Readonly<LabelFormats> = {
+export const defaultHeaderLabelFormats: Readonly<HeaderLabelFormats> = {
   yearShort: "YY",
   yearLong: "YYYY",
   monthShort: "MM/YY",
@@ -22,7 +21,7 @@ export const defaultHeaderLabelFormats: Readonly<LabelFormats> = {
 };
 
 /** Lower row. */
-export const defaultSubHeaderLabelFormats: Readonly<LabelFormats> = {
+export const defaultSubHeaderLabelFormats: Readonly<SubHeaderLabelFormats> = {
   yearShort: "YY",
   yearLong: "YYYY",
   monthShort: "MM",
