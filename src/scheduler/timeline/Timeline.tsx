@@ -8,49 +8,30 @@
  * times stay under the eye. The owner decides every window change: scrolls and pinches only ask
  * `onTimeChange`, which moves the window by calling `updateScrollCanvas`.
  */
-import { Component, createRef, type MouseEvent, type ReactNode } from "react";
+import { createRef, type MouseEvent, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { placeCanvas, scrolledCanvas, zoomedWindow } from "./canvas";
 import { _get } from "./collections";
 import type { ResizeEdge } from "./dimensions";
 import { getParentPosition, hasSomeParentTheClass } from "./dom";
-import { isClick, type SingleTouchStart, type TouchPoint } from "./gestures";
-import ShowMoreButton from "./layout/ShowMoreButton";
+import type { SingleTouchStart, TouchPoint } from "./gestures";
+import { mouseDown, mouseMove, mouseUp, type PanState } from "./mousePan";
 import { getMinUnit } from "./periods";
 import { headerPositionFor, infoLabelText, rowFromOffset, timeFromOffset } from "./pointer";
 import { windowResizeDetector } from "./resize-detector/window";
-import ShowMorePopup from "./ShowMorePopup";
-import {
-  renderShowMoreButtons,
-  type ShowMorePosition,
-  showMorePopup,
-  showMorePositionFromRect,
-} from "./showMore";
 import { stackItems } from "./stackItems";
+import { TimelineOverflow } from "./TimelineOverflow";
 import { type CanvasContentInput, timelineFrame } from "./timelineParts";
-import {
-  type ClickType,
-  type TimelineProps,
-  type TimelineState,
-  timelineDefaultProps,
-} from "./timelineProps";
+import { type ClickType, type TimelineProps, timelineDefaultProps } from "./timelineProps";
 import { createTimelineState, layoutSettings } from "./timelineState";
 import { touchEnd, touchMove, touchStart } from "./touchGestures";
-import type {
-  DimensionItem,
-  ShowMoreSlot,
-  TimelineGroup,
-  TimelineId,
-  TimelineItem,
-  TimelineLayout,
-  TimelineTimeframe,
-} from "./types";
+import type { TimelineGroup, TimelineId, TimelineItem, TimelineLayout } from "./types";
 
 export { defaultKeys, defaultTimeSteps } from "./defaults";
 export { defaultHeaderLabelFormats, defaultSubHeaderLabelFormats } from "./labelFormats";
 export type { TimelineProps, TimelineState, UpdateScrollCanvas } from "./timelineProps";
 
-export default class Timeline extends Component<TimelineProps, TimelineState> {
+export default class Timeline extends TimelineOverflow {
   static defaultProps = timelineDefaultProps;
 
   private readonly rootRef = createRef<HTMLDivElement>();
@@ -93,7 +74,7 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
     return this.scrollRef.current;
   }
 
-  private get headerHeight(): number {
+  get headerHeight(): number {
     return this.props.headerLabelGroupHeight + this.props.headerLabelHeight;
   }
 
@@ -284,34 +265,17 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
   readonly touchMove = (event: TouchEvent): void => touchMove(this, event);
   readonly touchEnd = (event: TouchEvent): void => touchEnd(this, event);
 
-  readonly handleMouseDown = (event: MouseEvent<HTMLDivElement>): void => {
-    if (event.pageY - this.state.topOffset > this.headerHeight && event.button === 0) {
-      this.setState({
-        isDragging: true,
-        dragStartPosition: event.pageX,
-        dragLastPosition: event.pageX,
-      });
-    }
-  };
+  setPan(pan: PanState): void {
+    this.setState({
+      isDragging: pan.isDragging,
+      dragStartPosition: pan.dragStartPosition,
+      dragLastPosition: pan.dragLastPosition,
+    });
+  }
 
-  readonly handleMouseMove = (event: MouseEvent<HTMLDivElement>): void => {
-    const { isDragging, draggingItem, resizingItem, dragLastPosition } = this.state;
-    if (!isDragging || draggingItem != null || resizingItem != null) return;
-    const scroll = this.scrollComponent;
-    if (scroll) scroll.scrollLeft += (dragLastPosition ?? event.pageX) - event.pageX;
-    this.setState({ dragLastPosition: event.pageX });
-  };
-
-  readonly handleMouseUp = (event: MouseEvent<HTMLDivElement>): void => {
-    const { dragStartPosition } = this.state;
-    if (
-      dragStartPosition != null &&
-      isClick(dragStartPosition, event.pageX, this.props.clickTolerance)
-    ) {
-      this.scrollAreaClick(event);
-    }
-    this.setState({ isDragging: false, dragStartPosition: null, dragLastPosition: null });
-  };
+  readonly handleMouseDown = (event: MouseEvent<HTMLDivElement>): void => mouseDown(this, event);
+  readonly handleMouseMove = (event: MouseEvent<HTMLDivElement>): void => mouseMove(this, event);
+  readonly handleMouseUp = (event: MouseEvent<HTMLDivElement>): void => mouseUp(this, event);
 
   readonly scrollAreaClick = (event: MouseEvent): void => {
     // An item bar reports its own click.
@@ -414,64 +378,6 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
       headerPosition: headerPositionFor(rect, this.props.stickyOffset, this.headerHeight),
     });
   };
-
-  renderShowMoreButtons(
-    slots: readonly ShowMoreSlot[] | undefined,
-    canvasTimeStart: number,
-    canvasTimeEnd: number,
-    canvasWidth: number,
-    headerHeight: number,
-    groups: readonly TimelineGroup[],
-  ): ReactNode {
-    const buttons = renderShowMoreButtons(
-      slots,
-      canvasTimeStart,
-      canvasTimeEnd,
-      canvasWidth,
-      headerHeight,
-      groups,
-      this.props.groupHeight || 0,
-    );
-    if (buttons.length === 0) return null;
-    return buttons.map((button) => (
-      <ShowMoreButton
-        key={button.key}
-        button={button.button}
-        moreLength={button.moreLength}
-        onClick={this.handleShowMoreClick}
-      />
-    ));
-  }
-
-  readonly handleShowMoreClick = (event: MouseEvent<HTMLElement>, slot: ShowMoreSlot): void => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    this.setState({ showMore: slot, showMorePosition: showMorePositionFromRect(rect) });
-  };
-
-  readonly onClickOut = (): void => {
-    this.setState({ showMore: null });
-  };
-
-  readonly onShowMoreItemClick = (item: DimensionItem, event: MouseEvent): void => {
-    this.props.onItemClick?.(item.id, event);
-  };
-
-  showMorePopup(
-    slot: ShowMoreSlot | null,
-    position: ShowMorePosition,
-    timeframe: TimelineTimeframe,
-  ): ReactNode {
-    const popup = showMorePopup(slot, position, timeframe);
-    if (!popup) return null;
-    return (
-      <ShowMorePopup
-        popup={popup}
-        itemRenderer={this.props.itemRenderer}
-        onClickOut={this.onClickOut}
-        onItemClick={this.onShowMoreItemClick}
-      />
-    );
-  }
 
   override render(): ReactNode {
     const { props, state } = this;
