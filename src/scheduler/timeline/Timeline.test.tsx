@@ -283,6 +283,26 @@ describe("mouse pan and clicks on the area", () => {
     expect(timeline.state.selectedItem).toBe(selected);
   });
 
+  it("leaves a press and release on an item bar to the item", () => {
+    const onCanvasClick = vi.fn();
+    const { timeline, scroll } = mount({
+      items: [item(21, 1, 1, 3)],
+      stackItems: true,
+      groupHeight: 50,
+      onCanvasClick,
+    });
+    act(() => timeline.selectItem(7, "click", new Event("click")));
+    const bar = host.querySelector(".tl-item") as HTMLElement;
+    mouse(bar, "mousedown", 150, 70);
+    mouse(bar, "mouseup", 150, 70);
+    expect(timeline.state.selectedItem).toBe(7);
+    act(() => timeline.selectItem(null));
+    mouse(bar, "mousedown", 150, 70);
+    mouse(bar, "mouseup", 150, 70);
+    expect(onCanvasClick).not.toHaveBeenCalled();
+    expect(scroll.contains(bar)).toBe(true);
+  });
+
   it("starts no pan and reports no click for a press in the header", () => {
     const onCanvasClick = vi.fn();
     const { scroll } = mount({ onCanvasClick });
@@ -387,6 +407,10 @@ describe("overflow links and popup", () => {
 
   it.each([
     ["a scroll of the window", () => window.dispatchEvent(new Event("scroll"))],
+    [
+      "a scroll of the scroll area",
+      () => host.querySelector(".tl-scroll")?.dispatchEvent(new Event("scroll")),
+    ],
     ["a drag move", (timeline: Timeline) => timeline.itemDrag(11, START, 1)],
     ["a resize move", (timeline: Timeline) => timeline.itemResizing(11, START, "left")],
   ])("closes at %s", (_, action) => {
@@ -457,6 +481,12 @@ describe("life cycle", () => {
     rerender({ items: overlapping });
     expect(timeline.state.dimensionItems.map((entry) => entry.id)).toEqual([11, 12, 13]);
     expect(timeline.state.showMoreButtons).toHaveLength(1);
+  });
+
+  it("takes the owner's time frame from new props", () => {
+    const { timeline, rerender } = mount({ timeframe: "day" });
+    rerender({ timeframe: "week" });
+    expect(timeline.state.timeframe).toBe("week");
   });
 
   it("draws only the header and empty areas without groups", () => {
