@@ -36,7 +36,7 @@ const overlapping = [item(11, 2, 2, 5), item(12, 2, 3, 6), item(13, 2, 4, 7)];
 
 let host: HTMLDivElement;
 let root: Root;
-const rootRect = { top: 0, bottom: 800 };
+const rootRect: { top: number; bottom: number; width?: number } = { top: 0, bottom: 800 };
 
 beforeEach(() => {
   host = document.createElement("div");
@@ -44,6 +44,7 @@ beforeEach(() => {
   root = createRoot(host);
   rootRect.top = 0;
   rootRect.bottom = 800;
+  delete rootRect.width;
   vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
     const rect = this.classList.contains("tl-timeline")
       ? { left: 0, width: WIDTH + 150, height: 300, ...rootRect }
@@ -467,6 +468,30 @@ describe("life cycle", () => {
     expect(remove).toHaveBeenCalledWith("scroll", expect.any(Function));
     container.remove();
     root = createRoot(host);
+  });
+
+  it("shows the middle third also when the measured width is over twice the assumed one", () => {
+    // A browser holds the scroll position within the canvas drawn at the time.
+    const positions = new WeakMap<Element, number>();
+    Object.defineProperty(HTMLDivElement.prototype, "scrollLeft", {
+      configurable: true,
+      get(this: HTMLDivElement) {
+        return positions.get(this) ?? 0;
+      },
+      set(this: HTMLDivElement, value: number) {
+        const canvas = this.firstElementChild as HTMLElement | null;
+        const room = canvas ? parseFloat(canvas.style.width) - parseFloat(this.style.width) : 0;
+        positions.set(this, Math.min(value, Math.max(room, 0)));
+      },
+    });
+    try {
+      rootRect.width = 2650;
+      const { timeline, scroll } = mount();
+      expect(timeline.state.width).toBe(2500);
+      expect(scroll.scrollLeft).toBe(2500);
+    } finally {
+      delete (HTMLDivElement.prototype as { scrollLeft?: number }).scrollLeft;
+    }
   });
 
   it("measures again when the group column's width changes", () => {
