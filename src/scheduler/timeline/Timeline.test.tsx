@@ -3,6 +3,7 @@ import moment from "moment-timezone";
 import { act, createRef } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { containerResizeDetector } from "./resize-detector/container";
 import Timeline, { type TimelineProps } from "./Timeline";
 import type { TimelineGroup, TimelineItem } from "./types";
 
@@ -58,6 +59,7 @@ afterEach(() => {
   act(() => root.unmount());
   host.remove();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -455,6 +457,24 @@ describe("life cycle", () => {
     act(() => root.unmount());
     expect(resizeDetector.removeListener).toHaveBeenCalledWith(timeline);
     root = createRoot(host);
+  });
+
+  it("measures again when the container detector sees the root's width change", () => {
+    let notify = () => {};
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          notify = callback;
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const { timeline } = mount({ resizeDetector: containerResizeDetector });
+    rootRect.width = 750;
+    act(() => notify());
+    expect(timeline.state.width).toBe(600);
   });
 
   it("takes the scroll listener off the window it was put on", () => {
