@@ -14,6 +14,8 @@ const bundles = {
   "androidRulesEngineWrapper.js": "src/scripts/androidRulesEngineWrapper.ts",
   "qdChart.bundle.js": "src/chart/index.ts",
   "chartTemplate.js": "src/scripts/chartTemplate.ts",
+  "scheduler.bundle.js": "src/scheduler/index.ts",
+  "scheduler.js": "src/scripts/scheduler.ts",
 };
 
 await rm(out, { recursive: true, force: true });
