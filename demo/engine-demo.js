@@ -1,24 +1,10 @@
 // Drives the engine page as the native host does: plain values in, answers on QD out.
+import { loaded, log, show } from "./log.js";
+
 const sample = await (await fetch("engine-sample.json")).json();
 const frame = document.getElementById("engine");
-if (frame.contentDocument?.readyState !== "complete") {
-  await new Promise((resolve) => frame.addEventListener("load", resolve, { once: true }));
-}
+await loaded(frame);
 const page = frame.contentWindow;
-
-const logList = document.getElementById("log");
-function log(kind, text) {
-  const item = document.createElement("li");
-  item.className = kind;
-  item.textContent = text;
-  logList.append(item);
-  logList.scrollTop = logList.scrollHeight;
-}
-// JSON text answers read best as they are; long arguments are cut.
-const show = (value) => {
-  const text = typeof value === "string" && /^[[{]/.test(value) ? value : JSON.stringify(value);
-  return text === undefined || text.length <= 400 ? String(text) : `${text.slice(0, 400)}…`;
-};
 
 // The QD stand-in: every answer is logged and handed to the call that is running.
 let answers = [];

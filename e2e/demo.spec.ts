@@ -18,3 +18,12 @@ test("the demo host drives the engine page and shows the new state after an edit
   await expect(page.locator("#log")).toContainText('updateRecord(2, "Closed", null, ');
   expect(errors).toEqual([]);
 });
+
+test("the demo host draws the chart page's sample charts", async ({ page }) => {
+  await page.goto(`http://127.0.0.1:${demoPort}/`);
+  await expect(page.locator("#chart-panel")).toHaveAttribute("data-drawn", "column");
+  await expect(page.frameLocator("#chart-frame").locator("#chart svg")).toBeVisible();
+  await page.locator("#chart-pie").click();
+  await expect(page.locator("#chart-panel")).toHaveAttribute("data-drawn", "pie");
+  await expect(page.locator("#log")).toContainText('"type":"PieChart"');
+});
