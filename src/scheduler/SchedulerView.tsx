@@ -59,7 +59,13 @@ export interface SchedulerViewOptions {
 }
 
 // Only a facade built without any options gets these; a given object is used whole and alone.
-const NO_OPTIONS: SchedulerViewOptions = { draggable: true, sticky: true };
+const NO_OPTIONS: SchedulerViewOptions = {
+  draggable: true,
+  sticky: true,
+  mobile: false,
+  isChildView: false,
+  isDashboard: false,
+};
 
 const TIMEFRAME_THROTTLE = 200;
 /** A visible start this close before a month's first midnight is taken as that midnight. */
