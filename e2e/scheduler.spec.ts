@@ -95,6 +95,14 @@ test("a timeline shows the rows and bars, and a tapped bar reports its record", 
   await expect.poll(() => hostCalls(page, false)).toEqual([["onRecordClick", 11]]);
 });
 
+test("hovering a bar shows its label in a tooltip after a moment", async ({ page }) => {
+  await call(page, "render", "timelineView", view, jobs, crews);
+  await page.locator(".TimelineView__event-data", { hasText: "Job 11" }).hover();
+  const tooltip = page.locator(".react-tooltip#tooltip-11");
+  await expect(tooltip).toBeVisible();
+  await expect(tooltip).toHaveText("Job 11");
+});
+
 test("a calendar replaces the timeline in the same element and reports taps", async ({ page }) => {
   await call(page, "render", "timelineView", view, jobs, crews);
   await expect(page.locator(".TimelineView")).toBeVisible();
