@@ -419,6 +419,16 @@ describe("moves and resizes", () => {
     ]);
   });
 
+  it("a move or resize of a bar whose record is gone changes and reports nothing", () => {
+    const onRecordChange = vi.fn();
+    draw({ onRecordChange });
+    act(() => {
+      timelineProps().onItemMove?.(99, moment("2024-03-10").valueOf(), 1);
+      timelineProps().onItemResize?.(99, moment("2024-03-10").valueOf(), "right");
+    });
+    expect(onRecordChange).not.toHaveBeenCalled();
+  });
+
   it("a right-edge resize writes the dropped day into the end cell", () => {
     const onRecordChange = vi.fn();
     const props = draw({ onRecordChange });
