@@ -27,3 +27,15 @@ test("the demo host draws the chart page's sample charts", async ({ page }) => {
   await expect(page.locator("#chart-panel")).toHaveAttribute("data-drawn", "pie");
   await expect(page.locator("#log")).toContainText('"type":"PieChart"');
 });
+
+test("the demo host pages records into the scheduler page and draws them", async ({ page }) => {
+  await page.goto(`http://127.0.0.1:${demoPort}/`);
+  await expect(page.locator("#scheduler-panel")).toHaveAttribute("data-drawn", "timelineView");
+  await expect(page.locator("#log")).toContainText("android.onClearComplete()");
+  await expect(page.locator("#log")).toContainText("android.onRecordsPageLoaded(6)");
+  await expect(
+    page.frameLocator("#scheduler-frame").locator(".TimelineView").first(),
+  ).toBeVisible();
+  await page.locator("#scheduler-calendar").click();
+  await expect(page.locator("#scheduler-panel")).toHaveAttribute("data-drawn", "calendarView");
+});
