@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import moment from "moment-timezone";
 import { act, createRef } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordModel, TableViewModel } from "../model";
+import { mountEachTest } from "../testing/mountEachTest";
 import CalendarView, { type CalendarViewProps } from "./CalendarView";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const view: TableViewModel = {
   id: 1,
@@ -30,18 +29,17 @@ function record(id: number, start: string, end: string, type = "date"): RecordMo
 
 let container: HTMLDivElement;
 let root: Root;
+mountEachTest((h, r) => {
+  container = h;
+  root = r;
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 2, 15, 10));
-  container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.useRealTimers();
 });
 

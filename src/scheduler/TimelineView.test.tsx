@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import moment from "moment-timezone";
 import { act, createRef } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordModel, TableViewModel } from "../model";
+import { mountEachTest } from "../testing/mountEachTest";
 import TimelineView, { type TimelineViewProps } from "./TimelineView";
 import Timeline, { type TimelineProps } from "./timeline/Timeline";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function schedulerView(startType = "date", linkName = "Crew"): TableViewModel {
   return {
@@ -55,15 +54,16 @@ const crews: RecordModel[] = [
 
 let host: HTMLDivElement;
 let root: Root;
+mountEachTest((h, r) => {
+  host = h;
+  root = r;
+});
 /** The props of the timeline component at its latest drawing. */
 let timelineProps: () => TimelineProps;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2024, 2, 4, 10, 30));
-  host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
   vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
     const width = this.classList.contains("tl-timeline") ? 1150 : 50;
     return {
@@ -87,8 +87,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -3,11 +3,10 @@ import moment from "moment-timezone";
 import { act, createRef } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountEachTest } from "../../testing/mountEachTest";
 import { containerResizeDetector } from "./resize-detector/container";
 import Timeline, { type TimelineProps } from "./Timeline";
 import type { TimelineGroup, TimelineItem } from "./types";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const HOUR = 3_600_000;
 const START = moment("2024-03-05T00:00:00").valueOf();
@@ -37,12 +36,13 @@ const overlapping = [item(11, 2, 2, 5), item(12, 2, 3, 6), item(13, 2, 4, 7)];
 
 let host: HTMLDivElement;
 let root: Root;
+mountEachTest((h, r) => {
+  host = h;
+  root = r;
+});
 const rootRect: { top: number; bottom: number; width?: number } = { top: 0, bottom: 800 };
 
 beforeEach(() => {
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
   rootRect.top = 0;
   rootRect.bottom = 800;
   delete rootRect.width;
@@ -56,8 +56,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Root } from "react-dom/client";
+import { describe, expect, it, vi } from "vitest";
+import { mountEachTest } from "../../testing/mountEachTest";
 import ButtonGroup, { type ButtonGroupButton, type ButtonGroupProps } from "./ButtonGroup";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const frames: ButtonGroupButton<string>[] = [
   { label: "Day", value: "day" },
@@ -14,16 +13,9 @@ const frames: ButtonGroupButton<string>[] = [
 
 let host: HTMLDivElement;
 let root: Root;
-
-beforeEach(() => {
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+mountEachTest((h, r) => {
+  host = h;
+  root = r;
 });
 
 function draw(props: Partial<ButtonGroupProps<string>>): ButtonGroupProps<string>["onChange"] {

@@ -1,24 +1,16 @@
 // @vitest-environment jsdom
 import { act, Component, type ReactNode } from "react";
 import { flushSync } from "react-dom";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Root } from "react-dom/client";
+import { describe, expect, it, vi } from "vitest";
+import { mountEachTest } from "../../testing/mountEachTest";
 import ClickOutside from "./ClickOutside";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
+let _host: HTMLDivElement;
 let root: Root;
-
-beforeEach(() => {
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+mountEachTest((h, r) => {
+  _host = h;
+  root = r;
 });
 
 class Opener extends Component<{ onClickOut: () => void }, { open: boolean }> {

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Root } from "react-dom/client";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { mountEachTest } from "../../../testing/mountEachTest";
 import { defaultKeys } from "../defaults";
 import type { DimensionItem, ItemDimensions, TimelineGroup, TimelineItem } from "../types";
 import Items, { type ItemsProps } from "./Items";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** Stand-in for the interaction facility: records settings and handlers per element. */
 interface FakeInteractable {
@@ -47,17 +46,13 @@ const T0 = Date.UTC(2024, 2, 5, 10, 0);
 
 let host: HTMLDivElement;
 let root: Root;
-
-beforeEach(() => {
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
-  interactables.clear();
+mountEachTest((h, r) => {
+  host = h;
+  root = r;
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+beforeEach(() => {
+  interactables.clear();
 });
 
 const groups: TimelineGroup[] = [

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import moment, { type Moment } from "moment-timezone";
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Root } from "react-dom/client";
+import { describe, expect, it, vi } from "vitest";
+import { mountEachTest } from "../../../testing/mountEachTest";
 import { defaultTimeSteps } from "../defaults";
 import Header, { type HeaderProps } from "./Header";
 import type { HeaderLabelFormats, SubHeaderLabelFormats } from "./headerCells";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const headerLabelFormats: HeaderLabelFormats = {
   yearShort: "YY",
@@ -43,16 +42,9 @@ const subHeaderLabelFormats: SubHeaderLabelFormats = {
 
 let host: HTMLDivElement;
 let root: Root;
-
-beforeEach(() => {
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+mountEachTest((h, r) => {
+  host = h;
+  root = r;
 });
 
 function draw(changes: Partial<HeaderProps> = {}): HeaderProps {

@@ -1,24 +1,16 @@
 // @vitest-environment jsdom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import type { Root } from "react-dom/client";
+import { expect, it, vi } from "vitest";
+import { mountEachTest } from "../../../testing/mountEachTest";
 import type { ShowMoreSlot } from "../types";
 import ShowMoreButton from "./ShowMoreButton";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let host: HTMLDivElement;
 let root: Root;
-
-beforeEach(() => {
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+mountEachTest((h, r) => {
+  host = h;
+  root = r;
 });
 
 const slot: ShowMoreSlot = {

@@ -1,30 +1,25 @@
 // @vitest-environment jsdom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Root } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { mountEachTest } from "../../../testing/mountEachTest";
 import { defaultTimeSteps } from "../defaults";
 import CursorLine from "./CursorLine";
 import HorizontalLines from "./HorizontalLines";
 import TodayLine from "./TodayLine";
 import VerticalLines, { type VerticalLinesProps } from "./VerticalLines";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const DAY = 86_400_000;
 const START = Date.UTC(2024, 2, 4, 7);
 
 let host: HTMLDivElement;
 let root: Root;
-
-beforeEach(() => {
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
+mountEachTest((h, r) => {
+  host = h;
+  root = r;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.useRealTimers();
 });
 
