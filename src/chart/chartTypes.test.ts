@@ -126,6 +126,89 @@ describe("chart type table", () => {
     ]);
     expect(legend("BarChart")?.choices?.[0]).toEqual({ name: "Right", value: "right" });
   });
+
+  it("spells out the Col row's columns and the Scatter row's option form", () => {
+    const titleAndLabels = [
+      {
+        name: "Title",
+        type: "text",
+        option: "title",
+        value: null,
+        placeholderText: "Enter custom title",
+      },
+      { name: "Vertical Label", type: "text", option: "vAxis.title", placeholderCol: 1 },
+      { name: "Horizontal Label", type: "text", option: "hAxis.title", placeholderCol: 0 },
+      {
+        name: "Legend Position",
+        type: "dropdown",
+        option: "legend.position",
+        value: "right",
+        choices: [
+          { name: "Right", value: "right" },
+          { name: "Bottom", value: "bottom" },
+          { name: "Top", value: "top" },
+          { name: "None", value: "none" },
+        ],
+      },
+    ];
+    const col = findChartType("ColumnChart");
+    expect(col?.columns).toEqual([
+      {
+        idx: 0,
+        canGroup: true,
+        title: "Horizontal value (x-axis)",
+        filter: { type: ["string", "date", "datetime"] },
+        required: true,
+        repeat: false,
+        field: null,
+        fields: [],
+        settings: { "hAxis.title": "name" },
+      },
+      {
+        idx: 1,
+        canGroup: false,
+        title: "Vertical values (y-axis)",
+        filter: { type: "number" },
+        required: true,
+        repeat: true,
+        field: null,
+        fields: [],
+        settings: { "vAxis.title": "name", "vAxis.format": "format" },
+      },
+    ]);
+    expect(col?.optionConfig).toEqual([
+      ...titleAndLabels,
+      {
+        name: "Log Scale",
+        type: "checkbox",
+        option: "vAxis.logScale",
+        value: false,
+        trueval: true,
+        falseval: false,
+      },
+      { name: "Max Value", type: "number", option: "vAxis.maxValue", value: 0 },
+      { name: "Min Value", type: "number", option: "vAxis.minValue", value: 0 },
+    ]);
+    const logScale = (name: string, option: string) => ({
+      name,
+      type: "checkbox",
+      option,
+      value: false,
+      trueval: true,
+      falseval: false,
+    });
+    expect(findChartType("ScatterChart")?.optionConfig).toEqual([
+      ...titleAndLabels,
+      logScale("Vertical Axis Log Scale", "vAxis.logScale"),
+      logScale("Horizontal Axis Log Scale", "hAxis.logScale"),
+      { name: "Point size", type: "number", option: "pointSize", value: 7 },
+      { name: "Line Width", type: "number", option: "lineWidth", value: 0 },
+      { name: "Vertical Max Value", type: "number", option: "vAxis.maxValue", value: 0 },
+      { name: "Vertical Min Value", type: "number", option: "vAxis.minValue", value: 0 },
+      { name: "Horizontal Max Value", type: "number", option: "hAxis.maxValue", value: 0 },
+      { name: "Horizontal Min Value", type: "number", option: "hAxis.minValue", value: 0 },
+    ]);
+  });
 });
 
 describe("Gantt data row test", () => {

@@ -104,6 +104,25 @@ const checkboxRow = (
   falseval: unknown,
 ): ChartOptionField => ({ name, type: "checkbox", option, value, trueval, falseval });
 const logScale = (name: string, option: string) => checkboxRow(name, option, false, true, false);
+/** The rows most forms open with: title, both axis labels (by placeholder column) and legend. */
+const labelRows = (vertical: number, horizontal: number): ChartOptionField[] => [
+  titleRow(),
+  verticalLabel(vertical),
+  horizontalLabel(horizontal),
+  legendRow(),
+];
+/** An axis's maximum and minimum rows; `prefix` names the axis where a form has several. */
+const rangeRows = (axis: string, prefix = ""): ChartOptionField[] => [
+  numberRow(`${prefix}Max Value`, `${axis}.maxValue`, 0),
+  numberRow(`${prefix}Min Value`, `${axis}.minValue`, 0),
+];
+
+const textOrDate = (): Kind[] => ["string", "date", "datetime"];
+/** The grouped category column along the horizontal axis. */
+const xCategories = (kinds: Kind | Kind[]) =>
+  column(0, "Horizontal value (x-axis)", kinds, groupRequired, xTitle);
+/** One or more value columns up the vertical axis. */
+const yValues = () => column(1, "Vertical values (y-axis)", "number", repeated, yTitleFormat);
 
 function isMissing(value: unknown): boolean {
   return (
@@ -147,28 +166,21 @@ const line: ChartType = {
       settings: { seriesType: "bars", series: [{ type: "line" }], interpolateNulls: true },
       typeKey: "ComboChart",
       columns: [
-        column(0, "Horizontal value (x-axis)", "string", groupRequired, xTitle),
+        xCategories("string"),
         column(1, "Vertical value (line)", "number", required, yTitleFormat),
         { ...column(3, "Vertical values (bars)", "number", repeated), axis: "left" },
       ],
     },
   ],
-  columns: [
-    column(0, "Horizontal value (x-axis)", ["string", "date", "datetime"], groupRequired, xTitle),
-    column(1, "Vertical values (y-axis)", "number", repeated, yTitleFormat),
-  ],
+  columns: [xCategories(textOrDate()), yValues()],
   optionConfig: [
-    titleRow(),
-    verticalLabel(1),
-    horizontalLabel(0),
-    legendRow(),
+    ...labelRows(1, 0),
     numberRow("Point size", "pointSize", 0),
     numberRow("Line width", "lineWidth", 2),
     // Starts at 1, its unticked value: not reversed.
     checkboxRow("Reverse", "hAxis.direction", 1, -1, 1),
     checkboxRow("Plot null values", "interpolateNulls", true, true, false),
-    numberRow("Max Value", "vAxis.maxValue", 0),
-    numberRow("Min Value", "vAxis.minValue", 0),
+    ...rangeRows("vAxis"),
   ],
 };
 
@@ -207,14 +219,7 @@ const bar: ChartType = {
     column(0, "Vertical value (y-axis)", "string", groupRequired, yTitle),
     column(1, "Horizontal values (x-axis)", "number", repeated, xTitleFormat),
   ],
-  optionConfig: [
-    titleRow(),
-    verticalLabel(0),
-    horizontalLabel(1),
-    legendRow(),
-    numberRow("Max Value", "hAxis.maxValue", 0),
-    numberRow("Min Value", "hAxis.minValue", 0),
-  ],
+  optionConfig: [...labelRows(0, 1), ...rangeRows("hAxis")],
 };
 
 const area: ChartType = {
@@ -231,28 +236,18 @@ const area: ChartType = {
       settings: { isStacked: true },
       typeKey: "SteppedAreaChart",
       optionConfig: [
-        titleRow(),
-        verticalLabel(0),
-        horizontalLabel(1),
-        legendRow(),
+        ...labelRows(0, 1),
         checkboxRow("Connect Steps", "connectSteps", true, true, false),
       ],
     },
   ],
-  columns: [
-    column(0, "Horizontal value (x-axis)", "string", groupRequired, xTitle),
-    column(1, "Vertical values (y-axis)", "number", repeated, yTitleFormat),
-  ],
+  columns: [xCategories("string"), yValues()],
   optionConfig: [
-    titleRow(),
-    verticalLabel(0),
-    horizontalLabel(1),
-    legendRow(),
+    ...labelRows(0, 1),
     numberRow("Point size", "pointSize", 0),
     numberRow("Line Width", "lineWidth", 2),
     logScale("Log Scale", "vAxis.logScale"),
-    numberRow("Max Value", "vAxis.maxValue", 0),
-    numberRow("Min Value", "vAxis.minValue", 0),
+    ...rangeRows("vAxis"),
   ],
 };
 
@@ -265,18 +260,11 @@ const col: ChartType = {
     { name: "Non-stacked", cssName: "col", settings: { isStacked: false } },
     { name: "Stacked", cssName: "columnstacked", settings: { isStacked: true } },
   ],
-  columns: [
-    column(0, "Horizontal value (x-axis)", ["string", "date", "datetime"], groupRequired, xTitle),
-    column(1, "Vertical values (y-axis)", "number", repeated, yTitleFormat),
-  ],
+  columns: [xCategories(textOrDate()), yValues()],
   optionConfig: [
-    titleRow(),
-    verticalLabel(1),
-    horizontalLabel(0),
-    legendRow(),
+    ...labelRows(1, 0),
     logScale("Log Scale", "vAxis.logScale"),
-    numberRow("Max Value", "vAxis.maxValue", 0),
-    numberRow("Min Value", "vAxis.minValue", 0),
+    ...rangeRows("vAxis"),
   ],
 };
 
@@ -291,18 +279,13 @@ const scatter: ChartType = {
     column(1, "Vertical values (y-axis)", ["number", "date", "datetime"], repeated, yTitleFormat),
   ],
   optionConfig: [
-    titleRow(),
-    verticalLabel(1),
-    horizontalLabel(0),
-    legendRow(),
+    ...labelRows(1, 0),
     logScale("Vertical Axis Log Scale", "vAxis.logScale"),
     logScale("Horizontal Axis Log Scale", "hAxis.logScale"),
     numberRow("Point size", "pointSize", 7),
     numberRow("Line Width", "lineWidth", 0),
-    numberRow("Vertical Max Value", "vAxis.maxValue", 0),
-    numberRow("Vertical Min Value", "vAxis.minValue", 0),
-    numberRow("Horizontal Max Value", "hAxis.maxValue", 0),
-    numberRow("Horizontal Min Value", "hAxis.minValue", 0),
+    ...rangeRows("vAxis", "Vertical "),
+    ...rangeRows("hAxis", "Horizontal "),
   ],
 };
 
@@ -320,17 +303,11 @@ const bubble: ChartType = {
     column(4, "Size", "number", required),
   ],
   optionConfig: [
-    titleRow(),
-    verticalLabel(2),
-    horizontalLabel(1),
-    legendRow(),
+    ...labelRows(2, 1),
     checkboxRow("Sort by bubble size", "sortBubblesBySize", true, true, false),
-    numberRow("Vertical Max Value", "vAxis.maxValue", 0),
-    numberRow("Vertical Min Value", "vAxis.minValue", 0),
-    numberRow("Horizontal Max Value", "hAxis.maxValue", 0),
-    numberRow("Horizontal Min Value", "hAxis.minValue", 0),
-    numberRow("Size Max Value", "sizeAxis.maxValue", 0),
-    numberRow("Size Min Value", "sizeAxis.minValue", 0),
+    ...rangeRows("vAxis", "Vertical "),
+    ...rangeRows("hAxis", "Horizontal "),
+    ...rangeRows("sizeAxis", "Size "),
   ],
 };
 
@@ -361,18 +338,14 @@ const pareto: ChartType = {
   template: chartSettingsTemplate,
   subtypes: [{ name: "Pareto", cssName: "pareto", settings: {} }],
   columns: [
-    column(0, "Horizontal value (x-axis)", ["string", "date", "datetime"], groupRequired, xTitle),
+    xCategories(textOrDate()),
     // One field only, unlike the other y columns.
     column(1, "Vertical values (y-axis)", "number", required, yTitleFormat),
   ],
   optionConfig: [
-    titleRow(),
-    verticalLabel(1),
-    horizontalLabel(0),
-    legendRow(),
+    ...labelRows(1, 0),
     logScale("Log Scale", "hAxis.logScale"),
-    numberRow("Max Value", "vAxis.maxValue", 0),
-    numberRow("Min Value", "vAxis.minValue", 0),
+    ...rangeRows("vAxis"),
   ],
 };
 
