@@ -3,7 +3,16 @@
  * values; a horizontal bar chart draws the x scale upright, so its axes swap places. Pareto
  * charts add the second y scale for the running percentage.
  */
-import { child, displayText, isShown, toColor, toNumber, toText, truncate } from "./configKeys";
+import {
+  child,
+  displayText,
+  isShown,
+  textStyle,
+  toColor,
+  toNumber,
+  toText,
+  truncate,
+} from "./configKeys";
 import { formatKitDate } from "./kitDateFormat";
 import { applyNumberFormat } from "./kitNumberFormat";
 import type { KitMap } from "./kitTypes";
@@ -11,17 +20,6 @@ import type { PlotModel } from "./plotModel";
 import { axisLabelText, dateTransform, dateZone, numberStyle, xScaleText } from "./scaleText";
 
 export type AxisOption = Record<string, unknown>;
-
-function fontStyle(map: KitMap): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  const color = toColor(map.fontColor ?? map.color);
-  if (color) out.color = color;
-  if (typeof map.fontFamily === "string") out.fontFamily = map.fontFamily;
-  const size = toNumber(map.fontSize);
-  if (size !== undefined) out.fontSize = size;
-  if (typeof map.fontWeight === "string") out.fontWeight = map.fontWeight;
-  return out;
-}
 
 function lineStyle(map: KitMap): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -59,7 +57,7 @@ function common(scale: KitMap, guideByDefault: boolean): AxisOption {
     },
     axisLabel: {
       show: isShown(item),
-      ...fontStyle(item),
+      ...textStyle(item),
     },
   };
   const maxWidth = toNumber(item.maxWidth);
@@ -70,7 +68,7 @@ function common(scale: KitMap, guideByDefault: boolean): AxisOption {
   if (title && isShown(label)) {
     axis.name = axisLabelText(truncate(title, label.maxChars));
     axis.nameLocation = "middle";
-    axis.nameTextStyle = fontStyle(label);
+    axis.nameTextStyle = textStyle(label);
   }
   return axis;
 }

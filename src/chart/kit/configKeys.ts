@@ -94,6 +94,18 @@ export function toColor(value: unknown): string | undefined {
   return text;
 }
 
+/** A text's font keys (colour, family, size, weight) as an ECharts text style. */
+export function textStyle(map: KitMap): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const color = toColor(map.fontColor ?? map.color);
+  if (color) out.color = color;
+  if (typeof map.fontFamily === "string") out.fontFamily = map.fontFamily;
+  const size = toNumber(map.fontSize);
+  if (size !== undefined) out.fontSize = size;
+  if (typeof map.fontWeight === "string") out.fontWeight = map.fontWeight;
+  return out;
+}
+
 /** The kit's line breaks ("<br>") as the plain new lines of drawn texts. */
 export function breaksToNewlines(text: string): string {
   return text.replace(/<br\s*\/?>/gi, "\n");

@@ -8,6 +8,7 @@ import {
   displayText,
   isMap,
   isShown,
+  textStyle,
   toColor,
   toNumber,
   truncate,
@@ -24,17 +25,6 @@ export interface Reserve {
   right: number;
   bottom: number;
   left: number;
-}
-
-function textStyle(map: KitMap): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  const color = toColor(map.fontColor ?? map.color);
-  if (color) out.color = color;
-  if (typeof map.fontFamily === "string") out.fontFamily = map.fontFamily;
-  const size = toNumber(map.fontSize);
-  if (size !== undefined) out.fontSize = size;
-  if (typeof map.fontWeight === "string") out.fontWeight = map.fontWeight;
-  return out;
 }
 
 const ALIGN: Record<string, string> = { left: "left", center: "center", right: "right" };
