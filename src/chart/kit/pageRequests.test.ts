@@ -3,6 +3,7 @@
  * builder's and the series' keys on top, and the whole theme again as defaults.
  */
 import { describe, expect, it } from "vitest";
+import { chartTheme } from "../chartTheme";
 import { mergeUnder } from "./configKeys";
 import type { KitMap } from "./kitTypes";
 import { translateConfig } from "./translateConfig";
@@ -11,77 +12,8 @@ import { translateConfig } from "./translateConfig";
 type Opt = Record<string, any>;
 
 const font = "TTNormsPro";
-const graph: KitMap = {
-  gui: {
-    behaviors: [
-      { id: "SaveAsImage", enabled: "none" },
-      { text: "Print", id: "Print" },
-    ],
-  },
-  backgroundColor: "#fff",
-  scaleX: {
-    zooming: true,
-    lineColor: "#cccccc",
-    lineWidth: 2,
-    adjustLayout: true,
-    tick: { lineColor: "#999999", lineWidth: 1 },
-    item: { fontColor: "#666666", fontFamily: font, maxWidth: 150 },
-    label: {
-      fontColor: "#333333",
-      fontFamily: font,
-      adjustLayout: true,
-      paddingBottom: 20,
-      maxChars: 70,
-    },
-    guide: { visible: false },
-  },
-  scaleY: {
-    zooming: true,
-    lineColor: "#cccccc",
-    lineWidth: 2,
-    guide: { lineColor: "#333333" },
-    tick: { lineColor: "#999999", lineWidth: 1 },
-    item: { fontColor: "#666666", fontFamily: font },
-    label: { fontColor: "#333333", fontFamily: font, maxChars: 70 },
-    thousandsSeparator: ",",
-  },
-  plotarea: { adjustLayout: true, marginLeft: 50, item: { cursor: "hand" } },
-  plot: {
-    shadow: false,
-    item: { cursor: "hand", fontFamily: font },
-    marker: { visible: false, shadow: false },
-    valueBox: { fontFamily: font },
-  },
-  tooltip: {
-    text: "%qd-x-label: %k<br>%t: %v",
-    thousandsSeparator: ",",
-    shadow: false,
-    fontColor: "#333",
-    fontFamily: font,
-    backgroundColor: "#fff",
-    borderColor: "#999",
-    borderWidth: "1px",
-    borderRadius: "4px",
-    padding: "8px 15px",
-    fontSize: "14px",
-  },
-  legend: {
-    adjustLayout: true,
-    layout: "x1",
-    shadow: false,
-    marginTop: "30px",
-    borderWidth: 1,
-    borderColor: "#999",
-    borderRadius: 4,
-    tooltip: { text: "%t" },
-    marker: { cursor: "hand", borderWidth: "0" },
-    backgroundColor: "none",
-    item: { adjustLayout: true, cursor: "hand", fontColor: "#666", fontFamily: font },
-    maxItems: 15,
-    overflow: "page",
-  },
-};
-const defaults = { globals: { fontFamily: font }, graph };
+const graph: KitMap = chartTheme.graph;
+const defaults: KitMap = { ...chartTheme };
 
 function page(config: KitMap, size = { width: 800, height: 600 }) {
   const data = mergeUnder(structuredClone(graph), config);

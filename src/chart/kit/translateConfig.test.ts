@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { chartTheme } from "../chartTheme";
 import type { KitMap } from "./kitTypes";
 import { effectiveConfig, translateConfig } from "./translateConfig";
 
@@ -482,20 +483,8 @@ describe("tooltips", () => {
     expect(tip(o, 0, 0)).toBe("<b>&#60;img src=x onerror=alert(1)&#62;</b><br>Tom &#38; Jerry");
   });
 
-  it("styles the box and can be switched off", () => {
-    const styled = draw(
-      twoSeries("bar", {
-        tooltip: {
-          backgroundColor: "#fff",
-          borderColor: "#999",
-          borderWidth: "1px",
-          borderRadius: "4px",
-          padding: "8px 15px",
-          fontSize: "14px",
-          fontColor: "#333",
-        },
-      }),
-    ).o.tooltip;
+  it("styles the box as the theme does and can be switched off", () => {
+    const styled = draw(twoSeries("bar", { tooltip: chartTheme.graph.tooltip })).o.tooltip;
     expect(styled).toMatchObject({
       show: true,
       backgroundColor: "#fff",
