@@ -4,7 +4,7 @@
  * to the timeline or the calendar, and draws one of them or a fixed screen into a host element.
  */
 import throttle from "lodash/throttle";
-import moment, { type Moment } from "moment-timezone";
+import moment from "moment-timezone";
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type {
@@ -15,6 +15,7 @@ import type {
   ViewRulesState,
 } from "../model";
 import CalendarView from "./CalendarView";
+import type { HeaderClickHandler } from "./calendarNavigation";
 import { buildDateFilter } from "./dateFilter";
 import { filterInvalidRecords } from "./SchedulerUtil";
 import TimelineView from "./TimelineView";
@@ -125,14 +126,7 @@ export class SchedulerView {
   onRecordClick: (record: RecordModel) => void;
   onRecordChange: (record: RecordModel) => void;
   onGroupClick: (field: TableViewFieldModel | undefined, groupRecord?: RecordModel) => void;
-  onHeaderClick: (
-    time: Moment,
-    isTopRow: boolean,
-    unit: string,
-    timeframe: string,
-    startFieldMetaId: number | null | undefined,
-    endFieldMetaId: number | null | undefined,
-  ) => void;
+  onHeaderClick: HeaderClickHandler;
   onNoTimelineItems: () => void;
 
   constructor(view: TableViewModel, options?: SchedulerViewOptions | null) {

@@ -151,21 +151,23 @@ export default class Timeline extends TimelineOverflow {
     );
   }
 
+  /** The layout for the current window and canvas, at the current width or at a new one. */
+  layoutOfWindow(
+    items: readonly TimelineItem[],
+    groups: readonly TimelineGroup[],
+    width: number = this.state.width,
+  ): TimelineLayout {
+    const { canvasTimeStart, visibleTimeStart, visibleTimeEnd } = this.state;
+    return this.stackItems(items, groups, canvasTimeStart, visibleTimeStart, visibleTimeEnd, width);
+  }
+
   /** Measure the root and lay out again; the resize detectors call it. */
   readonly resize = (props: TimelineProps = this.props): void => {
     const root = this.rootElement;
     if (!root) return;
     const rect = root.getBoundingClientRect();
     const width = rect.width - props.sidebarWidth - props.rightSidebarWidth;
-    const { canvasTimeStart, visibleTimeStart, visibleTimeEnd } = this.state;
-    const layout = this.stackItems(
-      props.items,
-      props.groups,
-      canvasTimeStart,
-      visibleTimeStart,
-      visibleTimeEnd,
-      width,
-    );
+    const layout = this.layoutOfWindow(props.items, props.groups, width);
     // The scroll position is set once the canvas has its new width: set before, a canvas that
     // grows past twice its old width would clamp it and shift the window.
     this.setState({ width, topOffset: rect.top + window.scrollY, ...layout }, () => {
@@ -216,10 +218,7 @@ export default class Timeline extends TimelineOverflow {
     items: readonly TimelineItem[],
     groups: readonly TimelineGroup[],
   ): void => {
-    const { canvasTimeStart, visibleTimeStart, visibleTimeEnd, width } = this.state;
-    this.setState(
-      this.stackItems(items, groups, canvasTimeStart, visibleTimeStart, visibleTimeEnd, width),
-    );
+    this.setState(this.layoutOfWindow(items, groups));
   };
 
   readonly onScroll = (): void => {
@@ -387,14 +386,7 @@ export default class Timeline extends TimelineOverflow {
     const canvasWidth = 3 * width;
     const headerHeight = this.headerHeight;
     const { items, groups } = props;
-    const layout = this.stackItems(
-      items,
-      groups,
-      canvasTimeStart,
-      visibleTimeStart,
-      visibleTimeEnd,
-      width,
-    );
+    const layout = this.layoutOfWindow(items, groups);
     return timelineFrame({
       props,
       state,

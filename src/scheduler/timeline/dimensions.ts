@@ -6,16 +6,8 @@ import type { DimensionItem, ItemDimensions, TimelineKeys } from "./types";
 
 export type ResizeEdge = "left" | "right";
 
-export interface DimensionsInput {
-  itemTimeStart: number;
-  itemTimeEnd: number;
-  isDragging: boolean;
-  /** Snapped start while the item is dragged. */
-  dragTime: number | null | undefined;
-  isResizing: boolean;
-  resizingEdge: ResizeEdge | null | undefined;
-  /** Snapped time of the dragged edge while the item is resized. */
-  resizeTime: number | null | undefined;
+/** What is the same for every item of one layout: the canvas, the visible window, the snap. */
+export interface DimensionsWindow {
   canvasTimeStart: number;
   canvasTimeEnd: number;
   canvasWidth: number;
@@ -25,6 +17,18 @@ export interface DimensionsInput {
   dragSnap: number;
   /** Lay out only items in the visible window, cut to it. */
   fullUpdate?: boolean;
+}
+
+export interface DimensionsInput extends DimensionsWindow {
+  itemTimeStart: number;
+  itemTimeEnd: number;
+  isDragging: boolean;
+  /** Snapped start while the item is dragged. */
+  dragTime: number | null | undefined;
+  isResizing: boolean;
+  resizingEdge: ResizeEdge | null | undefined;
+  /** Snapped time of the dragged edge while the item is resized. */
+  resizeTime: number | null | undefined;
 }
 
 export type CalculatedDimensions = Pick<

@@ -5,6 +5,7 @@
 import { _get, type Gettable } from "./collections";
 import {
   calculateDimensions,
+  type DimensionsWindow,
   getGroupOrders,
   getVisibleItems,
   type ResizeEdge,
@@ -73,6 +74,15 @@ export function stackItems(
   const groupOrders = getGroupOrders(groups, keys);
   const itemHeight = groupHeight ? FIXED_ITEM_HEIGHT : lineHeight * settings.itemHeightRatio;
 
+  const canvasWindow: DimensionsWindow = {
+    canvasTimeStart,
+    canvasTimeEnd,
+    canvasWidth,
+    visibleTimeStart,
+    visibleTimeEnd,
+    dragSnap,
+    fullUpdate: settings.fullUpdate,
+  };
   const dimensionItems: DimensionItem[] = [];
   for (const item of getVisibleItems(items, canvasTimeStart, canvasTimeEnd, keys)) {
     const id = _get(item, keys.itemIdKey) as TimelineId;
@@ -87,13 +97,7 @@ export function stackItems(
       isResizing: id === resizingItem,
       resizingEdge: settings.resizingEdge,
       resizeTime: settings.resizeTime,
-      canvasTimeStart,
-      canvasTimeEnd,
-      canvasWidth,
-      visibleTimeStart,
-      visibleTimeEnd,
-      dragSnap,
-      fullUpdate: settings.fullUpdate,
+      ...canvasWindow,
     });
     if (!dimensions) continue;
     const order = isDragging

@@ -9,6 +9,7 @@ import Header, { type HeaderClickHandler } from "./layout/Header";
 import InfoLabel from "./layout/InfoLabel";
 import Sidebar from "./layout/Sidebar";
 import HorizontalLines from "./lines/HorizontalLines";
+import type { MarkerCanvasProps } from "./lines/MarkerLine";
 import TodayLine from "./lines/TodayLine";
 import VerticalLines from "./lines/VerticalLines";
 import type { HeaderUnit } from "./periods";
@@ -39,6 +40,16 @@ function canvasContent(input: CanvasContentInput): ReactNode {
   const { canvasTimeStart, visibleTimeStart, visibleTimeEnd, width } = state;
   const { height, groupHeights } = layout;
   const lineCount = groups.length;
+  // The canvas and the rows under it, where the column boxes and the today line are drawn.
+  const rows: MarkerCanvasProps = {
+    canvasTimeStart,
+    canvasTimeEnd,
+    canvasWidth,
+    lineHeight,
+    lineCount,
+    height,
+    headerHeight,
+  };
   return (
     <>
       <Items
@@ -71,33 +82,14 @@ function canvasContent(input: CanvasContentInput): ReactNode {
         itemRenderer={props.itemRenderer}
         selected={props.selected}
       />
-      <VerticalLines
-        canvasTimeStart={canvasTimeStart}
-        canvasTimeEnd={canvasTimeEnd}
-        canvasWidth={canvasWidth}
-        lineHeight={lineHeight}
-        lineCount={lineCount}
-        minUnit={minUnit}
-        timeSteps={timeSteps}
-        fixedHeader={fixedHeader}
-        height={height}
-        headerHeight={headerHeight}
-      />
+      <VerticalLines {...rows} minUnit={minUnit} timeSteps={timeSteps} fixedHeader={fixedHeader} />
       <HorizontalLines
         canvasWidth={canvasWidth}
         lineCount={lineCount}
         groupHeights={groupHeights}
         headerHeight={headerHeight}
       />
-      <TodayLine
-        canvasTimeStart={canvasTimeStart}
-        canvasTimeEnd={canvasTimeEnd}
-        canvasWidth={canvasWidth}
-        lineHeight={lineHeight}
-        lineCount={lineCount}
-        height={height}
-        headerHeight={headerHeight}
-      />
+      <TodayLine {...rows} />
       {input.label !== null ? <InfoLabel label={input.label} /> : null}
       {input.showMoreButtons}
       <Header

@@ -1,39 +1,24 @@
-import { Component, type ComponentType, type ReactNode } from "react";
+import { Component, type ReactNode } from "react";
 import { arraysEqual } from "../collections";
-import type {
-  DimensionItem,
-  ItemResizeSetting,
-  TimelineGroup,
-  TimelineId,
-  TimelineItem,
-  TimelineKeys,
-} from "../types";
-import { getDrawnItems, type ItemStyles } from "./drawnItems";
+import { type DrawnItemsInput, getDrawnItems } from "./drawnItems";
 import Item from "./Item";
-import type { ItemProps, MoveResizeValidator } from "./itemProps";
+import type { ItemProps } from "./itemProps";
 
-export interface ItemsProps {
-  items: readonly TimelineItem[];
-  groups: readonly TimelineGroup[];
-  keys: TimelineKeys;
-  dimensionItems: readonly DimensionItem[];
-  canvasTimeStart: number;
-  canvasTimeEnd: number;
-  canvasWidth: number;
-  selectedItem?: TimelineId | null;
-  selected?: readonly TimelineId[] | null;
-  dragSnap?: number | null;
-  canChangeGroup: boolean;
-  canMove: boolean;
-  canResize: ItemResizeSetting;
-  canSelect: boolean;
-  useResizeHandle?: boolean;
-  topOffset: number;
-  scrollOffset: number;
-  groupTops: readonly number[];
-  itemStyles?: ItemStyles | null;
-  moveResizeValidator?: MoveResizeValidator | null;
-  itemRenderer?: ComponentType<{ item: TimelineItem }> | null;
+/** What the list hands unchanged to every bar. */
+type SharedItemProps = Pick<
+  ItemProps,
+  | "canvasWidth"
+  | "dragSnap"
+  | "useResizeHandle"
+  | "topOffset"
+  | "scrollOffset"
+  | "groupTops"
+  | "moveResizeValidator"
+  | "itemRenderer"
+>;
+
+/** What the list draws (see `getDrawnItems`), what each bar shares, and how the bars report. */
+export interface ItemsProps extends DrawnItemsInput, SharedItemProps {
   itemSelect?: ItemProps["onSelect"];
   itemDrag?: ItemProps["onDrag"];
   itemDrop?: ItemProps["onDrop"];
@@ -77,21 +62,7 @@ export default class Items extends Component<ItemsProps> {
 
   override render(): ReactNode {
     const { props } = this;
-    const drawn = getDrawnItems({
-      items: props.items,
-      groups: props.groups,
-      keys: props.keys,
-      dimensionItems: props.dimensionItems,
-      canvasTimeStart: props.canvasTimeStart,
-      canvasTimeEnd: props.canvasTimeEnd,
-      selectedItem: props.selectedItem,
-      selected: props.selected,
-      canChangeGroup: props.canChangeGroup,
-      canMove: props.canMove,
-      canResize: props.canResize,
-      canSelect: props.canSelect,
-      itemStyles: props.itemStyles,
-    });
+    const drawn = getDrawnItems(props);
     return (
       <div className="tl-items">
         {drawn.map((entry) => (

@@ -25,13 +25,13 @@ export interface DrawnItemsInput {
   dimensionItems: readonly DimensionItem[];
   canvasTimeStart: number;
   canvasTimeEnd: number;
-  selectedItem: TimelineId | null | undefined;
-  selected: readonly TimelineId[] | null | undefined;
+  selectedItem?: TimelineId | null;
+  selected?: readonly TimelineId[] | null;
   canChangeGroup: boolean;
   canMove: boolean;
   canResize: ItemResizeSetting;
   canSelect: boolean;
-  itemStyles: ItemStyles | null | undefined;
+  itemStyles?: ItemStyles | null;
 }
 
 export interface DrawnItem {

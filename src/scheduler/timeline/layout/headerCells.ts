@@ -76,70 +76,113 @@ export function isFirstOfType(periodStart: Moment, unit: HeaderUnit): boolean {
   return periodStart.get(unit) === 0;
 }
 
+/**
+ * The label formats of one unit by the width of the period, narrowest first: each format is used
+ * below its bound, and the last at any greater width.
+ */
+type WidthTiers<F> = readonly (readonly [below: number, format: keyof F])[];
+
+function formatForWidth<F>(width: number, tiers: WidthTiers<F>): keyof F {
+  const tier = tiers.find(([below]) => width < below) ?? tiers[tiers.length - 1];
+  return tier[1];
+}
+
+const HEADER_TIERS = new Map<string, WidthTiers<HeaderLabelFormats>>([
+  [
+    "year",
+    [
+      [46, "yearShort"],
+      [Infinity, "yearLong"],
+    ],
+  ],
+  [
+    "month",
+    [
+      [65, "monthShort"],
+      [75, "monthMedium"],
+      [120, "monthMediumLong"],
+      [Infinity, "monthLong"],
+    ],
+  ],
+  [
+    "day",
+    [
+      [150, "dayShort"],
+      [Infinity, "dayLong"],
+    ],
+  ],
+  [
+    "hour",
+    [
+      [50, "hourShort"],
+      [130, "hourMedium"],
+      [150, "hourMediumLong"],
+      [Infinity, "hourLong"],
+    ],
+  ],
+]);
+
+const SUB_HEADER_TIERS = new Map<string, WidthTiers<SubHeaderLabelFormats>>([
+  [
+    "year",
+    [
+      [46, "yearShort"],
+      [Infinity, "yearLong"],
+    ],
+  ],
+  [
+    "month",
+    [
+      [37, "monthShort"],
+      [85, "monthMedium"],
+      [Infinity, "monthLong"],
+    ],
+  ],
+  [
+    "day",
+    [
+      [47, "dayShort"],
+      [80, "dayMedium"],
+      [120, "dayMediumLong"],
+      [Infinity, "dayLong"],
+    ],
+  ],
+  [
+    "hour",
+    [
+      [50, "hourShort"],
+      [Infinity, "hourLong"],
+    ],
+  ],
+  [
+    "minute",
+    [
+      [60, "minuteShort"],
+      [Infinity, "minuteLong"],
+    ],
+  ],
+]);
+
+/** A top-row label; a unit without width tiers is written in the time format. */
 export function headerLabel(
   time: Moment,
   unit: string,
   width: number,
   f: HeaderLabelFormats,
 ): string {
-  switch (unit) {
-    case "year":
-      return time.format(width < 46 ? f.yearShort : f.yearLong);
-    case "month":
-      return time.format(
-        width < 65
-          ? f.monthShort
-          : width < 75
-            ? f.monthMedium
-            : width < 120
-              ? f.monthMediumLong
-              : f.monthLong,
-      );
-    case "day":
-      return time.format(width < 150 ? f.dayShort : f.dayLong);
-    case "hour":
-      return time.format(
-        width < 50
-          ? f.hourShort
-          : width < 130
-            ? f.hourMedium
-            : width < 150
-              ? f.hourMediumLong
-              : f.hourLong,
-      );
-    default:
-      return time.format(f.time);
-  }
+  const tiers = HEADER_TIERS.get(unit);
+  return time.format(tiers ? f[formatForWidth(width, tiers)] : f.time);
 }
 
+/** A lower-row label; a unit without width tiers is written as its seconds. */
 export function subHeaderLabel(
   time: Moment,
   unit: string,
   width: number,
   f: SubHeaderLabelFormats,
 ): string {
-  switch (unit) {
-    case "year":
-      return time.format(width < 46 ? f.yearShort : f.yearLong);
-    case "month":
-      return time.format(width < 37 ? f.monthShort : width < 85 ? f.monthMedium : f.monthLong);
-    case "day":
-      return time.format(
-        width < 47
-          ? f.dayShort
-          : width < 80
-            ? f.dayMedium
-            : width < 120
-              ? f.dayMediumLong
-              : f.dayLong,
-      );
-    case "hour":
-      return time.format(width < 50 ? f.hourShort : f.hourLong);
-    case "minute":
-      return time.format(width < 60 ? f.minuteShort : f.minuteLong);
-    default:
-      return String(time.seconds());
-  }
+  const tiers = SUB_HEADER_TIERS.get(unit);
+  return tiers ? time.format(f[formatForWidth(width, tiers)]) : String(time.seconds());
 }
 
 export function labelFontSize(width: number): number {
