@@ -1,44 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
+import { salesRecords, salesView } from "../src/chart/chartView.fixture";
 import { hostCalls, recordHost } from "./host";
 import { offline, pageUrl } from "./pages";
 
-const view = (attributes: Record<string, string> = {}) => ({
-  id: 7,
-  name: "Sales by month",
-  aggregateView: false,
-  attributes: { type: "ColumnChart", ...attributes },
-  fields: [
-    { id: 1, name: "Month", type: "shortAnswer", displayGroup: "axis-0" },
-    { id: 2, name: "Sales", type: "number", displayGroup: "axis-1" },
-  ],
-});
-
-const records = [
-  {
-    id: 11,
-    identifier: "INV-1",
-    data: [
-      { id: 1, value: "Jan" },
-      { id: 2, value: 30 },
-    ],
-  },
-  {
-    id: 12,
-    identifier: "INV-2",
-    data: [
-      { id: 1, value: "Feb" },
-      { id: 2, value: 60 },
-    ],
-  },
-  {
-    id: 13,
-    identifier: "INV-3",
-    data: [
-      { id: 1, value: "Mar" },
-      { id: 2, value: 90 },
-    ],
-  },
-];
+const records = salesRecords("INV", [
+  ["Jan", 30],
+  ["Feb", 60],
+  ["Mar", 90],
+]);
 
 let logs: string[];
 let errors: string[];
@@ -99,7 +68,7 @@ async function bars(page: Page) {
 test("draws a column chart and reports a tap on its third bar to both host callbacks", async ({
   page,
 }) => {
-  await renderChart(page, view(), records, {});
+  await renderChart(page, salesView(), records, {});
   const drawn = await bars(page);
   expect(drawn).toHaveLength(3);
   expect(drawn[0].height).toBeLessThan(drawn[2].height);
@@ -118,7 +87,7 @@ test("draws a column chart and reports a tap on its third bar to both host callb
 });
 
 test("shows the no-data message for no records", async ({ page }) => {
-  await renderChart(page, view(), []);
+  await renderChart(page, salesView(), []);
   await expect(page.locator("#chart")).toHaveText("No Data to be displayed");
   expect(await page.locator("#chart svg").count()).toBe(0);
 });
@@ -126,7 +95,7 @@ test("shows the no-data message for no records", async ({ page }) => {
 test("draws what the view's render script returns, run in a worker", async ({ page }) => {
   const script = `chartConfig.scaleX.label.text = "Scripted " + records.length + " " + typeof document;
     return chartConfig;`;
-  await renderChart(page, view({ chartRenderScript: script }), records);
+  await renderChart(page, salesView({ chartRenderScript: script }), records);
   await expect(page.locator("#chart svg")).toContainText("Scripted 3 undefined");
   expect(errors).toEqual([]);
 });
@@ -136,7 +105,7 @@ test("a render script reaches no network and loads no code", async ({ page }) =>
       typeof Object.getPrototypeOf(self).fetch].join(" ");
     chartConfig.scaleX.label.text = "Reach " + reach;
     return chartConfig;`;
-  await renderChart(page, view({ chartRenderScript: script }), records);
+  await renderChart(page, salesView({ chartRenderScript: script }), records);
   await expect(page.locator("#chart svg")).toContainText(
     "Reach undefined undefined undefined undefined undefined",
   );
@@ -146,14 +115,14 @@ test("a render script reaches no network and loads no code", async ({ page }) =>
 test("draws the chart without a render script that fails, and logs the problem", async ({
   page,
 }) => {
-  await renderChart(page, view({ chartRenderScript: "return {;" }), records);
+  await renderChart(page, salesView({ chartRenderScript: "return {;" }), records);
   expect(await bars(page)).toHaveLength(3);
   expect(logs.some((l) => l.startsWith("problem rendering custom script"))).toBe(true);
 });
 
 test("draws the chart once a render script that never answers is given up", async ({ page }) => {
   test.setTimeout(30000);
-  await renderChart(page, view({ chartRenderScript: "while (true) {}" }), records);
+  await renderChart(page, salesView({ chartRenderScript: "while (true) {}" }), records);
   await page.waitForTimeout(1000);
   expect(await page.locator("#chart svg").count()).toBe(0);
   await expect.poll(() => barBoxes(page), { timeout: 15000 }).toHaveLength(3);
@@ -169,7 +138,7 @@ test("redraws with value boxes switched on, and without the legend on new option
       ([n, a]) => (window as unknown as Record<string, (...x: unknown[]) => void>)[n](...a),
       [name, args] as const,
     );
-  await renderChart(page, view(), records, { plot: { valueBox: {} } });
+  await renderChart(page, salesView(), records, { plot: { valueBox: {} } });
   await bars(page);
   const plot = page.locator("#chart svg");
   // "Sales" names the y axis and, while there is a legend, the legend's one item.
@@ -185,13 +154,7 @@ test("redraws with value boxes switched on, and without the legend on new option
 });
 
 test("reports a tap on a pie slice with no record identifier", async ({ page }) => {
-  const pie = {
-    ...view({ type: "PieChart" }),
-    fields: [
-      { id: 1, name: "Month", type: "shortAnswer", displayGroup: "axis-0" },
-      { id: 2, name: "Sales", type: "number", displayGroup: "axis-1" },
-    ],
-  };
+  const pie = salesView({ type: "PieChart" });
   await renderChart(page, pie, records);
   const slices = await bars(page);
   expect(slices).toHaveLength(3);

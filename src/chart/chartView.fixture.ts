@@ -48,3 +48,46 @@ export function chartRecord(
   });
   return identifier === undefined ? { id, data } : { id, identifier, data };
 }
+
+/** The month and sales fields of the "Sales by month" view; `x` adds to the month field. */
+export function salesFields(
+  xType = "shortAnswer",
+  x: Partial<TableViewFieldModel> = {},
+): TableViewFieldModel[] {
+  return [
+    { id: 1, name: "Month", type: xType, displayGroup: "axis-0", ...x },
+    { id: 2, name: "Sales", type: "number", displayGroup: "axis-1" },
+  ];
+}
+
+/** The "Sales by month" column chart view, with more flat saved settings. */
+export function salesView(
+  attributes: Record<string, string> = {},
+  fields = salesFields(),
+): TableViewModel {
+  return {
+    id: 7,
+    name: "Sales by month",
+    aggregateView: false,
+    attributes: { type: "ColumnChart", ...attributes },
+    fields,
+  };
+}
+
+/**
+ * One record a month for the "Sales by month" view, numbered from 11 and identified as
+ * `prefix`-1, `prefix`-2 and so on.
+ */
+export function salesRecords(
+  prefix: string,
+  sales: [month: string, amount: number][],
+): RecordModel[] {
+  return sales.map(([month, amount], i) => ({
+    id: 11 + i,
+    identifier: `${prefix}-${i + 1}`,
+    data: [
+      { id: 1, value: month },
+      { id: 2, value: amount },
+    ],
+  }));
+}

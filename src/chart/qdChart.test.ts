@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateUtil } from "../field-values/chart";
-import type { RecordModel, TableViewFieldModel, TableViewModel } from "../model";
+import type { RecordModel, TableViewModel } from "../model";
 import { chartTheme } from "./chartTheme";
+import { salesFields, salesRecords, salesView } from "./chartView.fixture";
 import { evalSandbox } from "./evalSandbox";
 import type { RenderRequest } from "./kit/kitTypes";
 import { getChartConfig, noDataMessage, qdChart, shouldHideLegend } from "./qdChart";
@@ -12,39 +13,15 @@ const sandbox = vi.mocked(evalSandbox);
 
 type Win = Record<string, unknown>;
 
-const fields = (xType = "shortAnswer", x: Partial<TableViewFieldModel> = {}) => [
-  { id: 1, name: "Month", type: xType, displayGroup: "axis-0", ...x },
-  { id: 2, name: "Sales", type: "number", displayGroup: "axis-1" },
-];
-
 function columnView(attributes: Record<string, string> = {}, xType?: string, x = {}) {
-  return {
-    id: 7,
-    name: "Sales by month",
-    aggregateView: false,
-    attributes: { type: "ColumnChart", ...attributes },
-    fields: fields(xType, x),
-  } as TableViewModel;
+  return salesView(attributes, salesFields(xType, x));
 }
 
-const records = (): RecordModel[] => [
-  {
-    id: 11,
-    identifier: "R-1",
-    data: [
-      { id: 1, value: "Jan" },
-      { id: 2, value: 5 },
-    ],
-  },
-  {
-    id: 12,
-    identifier: "R-2",
-    data: [
-      { id: 1, value: "Feb" },
-      { id: 2, value: 7 },
-    ],
-  },
-];
+const records = (): RecordModel[] =>
+  salesRecords("R", [
+    ["Jan", 5],
+    ["Feb", 7],
+  ]);
 
 /** An element of a given inner size (jsdom lays nothing out). */
 function element(width = 800, height = 600): HTMLElement {
