@@ -5,40 +5,8 @@ import type { Root } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
 import { mountEachTest } from "../../../testing/mountEachTest";
 import { defaultTimeSteps } from "../defaults";
+import { defaultHeaderLabelFormats, defaultSubHeaderLabelFormats } from "../labelFormats";
 import Header, { type HeaderProps } from "./Header";
-import type { HeaderLabelFormats, SubHeaderLabelFormats } from "./headerCells";
-
-const headerLabelFormats: HeaderLabelFormats = {
-  yearShort: "YY",
-  yearLong: "YYYY",
-  monthShort: "MM/YY",
-  monthMedium: "MM/YYYY",
-  monthMediumLong: "MMM YYYY",
-  monthLong: "MMMM YYYY",
-  dayShort: "L",
-  dayLong: "dddd, LL",
-  hourShort: "HH",
-  hourMedium: "HH:00",
-  hourMediumLong: "L, HH:00",
-  hourLong: "dddd, LL, HH:00",
-  time: "LLL",
-};
-
-const subHeaderLabelFormats: SubHeaderLabelFormats = {
-  yearShort: "YY",
-  yearLong: "YYYY",
-  monthShort: "MM",
-  monthMedium: "MMM",
-  monthLong: "MMMM",
-  dayShort: "D",
-  dayMedium: "dd D",
-  dayMediumLong: "ddd, Do",
-  dayLong: "dddd, Do",
-  hourShort: "HH",
-  hourLong: "HH:00",
-  minuteShort: "mm",
-  minuteLong: "HH:mm",
-};
 
 let host: HTMLDivElement;
 let root: Root;
@@ -66,8 +34,8 @@ function draw(changes: Partial<HeaderProps> = {}): HeaderProps {
     headerLabelHeight: 30,
     fixedHeader: "sticky",
     headerPosition: "top",
-    headerLabelFormats,
-    subHeaderLabelFormats,
+    headerLabelFormats: defaultHeaderLabelFormats,
+    subHeaderLabelFormats: defaultSubHeaderLabelFormats,
     ...changes,
   };
   act(() => root.render(<Header {...props} />));
