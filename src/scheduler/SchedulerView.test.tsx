@@ -3,6 +3,7 @@ import moment from "moment-timezone";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordModel, TableViewModel } from "../model";
+import { mockTimelineLayout } from "../testing/timelineLayout";
 import {
   type SchedulerRulesEngine,
   SchedulerView,
@@ -61,20 +62,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2024, 2, 4, 10, 30));
   element = document.createElement("div");
   document.body.append(element);
-  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
-    const width = this.classList.contains("tl-timeline") ? 1150 : 50;
-    return {
-      x: 0,
-      y: 0,
-      left: 0,
-      top: 0,
-      width,
-      height: 300,
-      right: width,
-      bottom: 300,
-    } as DOMRect;
-  });
-  vi.spyOn(window, "scrollTo").mockImplementation(() => {});
+  mockTimelineLayout();
   const render = vi.spyOn(TimelineView.prototype, "render");
   timelineViewProps = () => {
     const drawn = render.mock.contexts.at(-1) as TimelineView | undefined;

@@ -5,6 +5,7 @@ import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordModel, TableViewModel } from "../model";
 import { mountEachTest } from "../testing/mountEachTest";
+import { mockTimelineLayout } from "../testing/timelineLayout";
 import TimelineView, { type TimelineViewProps } from "./TimelineView";
 import Timeline, { type TimelineProps } from "./timeline/Timeline";
 
@@ -64,20 +65,7 @@ let timelineProps: () => TimelineProps;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2024, 2, 4, 10, 30));
-  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
-    const width = this.classList.contains("tl-timeline") ? 1150 : 50;
-    return {
-      x: 0,
-      y: 0,
-      left: 0,
-      top: 0,
-      width,
-      height: 300,
-      right: width,
-      bottom: 300,
-    } as DOMRect;
-  });
-  vi.spyOn(window, "scrollTo").mockImplementation(() => {});
+  mockTimelineLayout();
   const render = vi.spyOn(Timeline.prototype, "render");
   timelineProps = () => {
     const drawn = render.mock.contexts.at(-1) as Timeline | undefined;
