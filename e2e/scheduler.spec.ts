@@ -123,3 +123,80 @@ test("a timeline of records without valid dates gives way to the no-records mess
   await expect(page.locator(".SchedulerView__no-records-message h4")).toHaveText("No Records");
   await expect(page.locator(".TimelineView")).toHaveCount(0);
 });
+
+// A highlight rule on a status cell: urgent jobs are dark red with black text.
+const urgentRule = {
+  type: "highlight",
+  condition: {
+    operator: "AND",
+    fieldFilters: [{ fieldMetaId: 104, type: "shortAnswer", operator: "=", value: "Urgent" }],
+  },
+  settings: { setColor: "record", textColor: "000000", backgroundColor: "C62828" },
+};
+const ruledView = {
+  ...view,
+  attributes: { ...view.attributes, rules: JSON.stringify([urgentRule]) },
+  fields: [...view.fields, { id: 4, name: "Status", type: "shortAnswer", fieldMetaId: 104 }],
+};
+const withStatus = (record: ReturnType<typeof job>, status: string) => ({
+  ...record,
+  data: [...record.data, { id: 4, fieldMetaId: 104, type: "shortAnswer", value: status }],
+});
+const ruledJobs = [withStatus(jobs[0], "Urgent"), withStatus(jobs[1], "Later")];
+const ruleRed = "rgb(198, 40, 40)";
+const defaultBlue = "rgb(2, 164, 228)";
+
+test("a bar matched by a highlight rule is drawn in the rule's colours over its whole box", async ({
+  page,
+}) => {
+  await call(page, "render", "timelineView", ruledView, ruledJobs, crews);
+  const bars = page.locator(".tl-item");
+  await expect(bars).toHaveCount(2);
+  const drawn = await bars.evaluateAll((items) =>
+    items.map((item) => {
+      const content = item.querySelector(".TimelineView__event") as HTMLElement;
+      const box = item.getBoundingClientRect();
+      const inner = content.getBoundingClientRect();
+      // What the eye sees: the content's colour where it has one, else the box's.
+      const background = getComputedStyle(content).backgroundColor;
+      return {
+        label: content.textContent,
+        colour:
+          background === "rgba(0, 0, 0, 0)" ? getComputedStyle(item).backgroundColor : background,
+        text: getComputedStyle(content).color,
+        covers: inner.width >= box.width - 2 && inner.height >= box.height - 2,
+      };
+    }),
+  );
+  expect(drawn).toEqual([
+    { label: "Job 11", colour: ruleRed, text: "rgb(0, 0, 0)", covers: true },
+    { label: "Job 12", colour: defaultBlue, text: "rgb(255, 255, 255)", covers: true },
+  ]);
+});
+
+test("an event matched by a highlight rule is drawn in the rule's colours", async ({ page }) => {
+  await call(page, "render", "calendarView", ruledView, ruledJobs, crews);
+  const colours = async (label: string) => {
+    const event = page.locator(".rbc-event", { hasText: label });
+    await expect(event).toBeVisible();
+    return event.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.backgroundColor, style.color];
+    });
+  };
+  expect(await colours("Job 11")).toEqual([ruleRed, "rgb(0, 0, 0)"]);
+  expect(await colours("Job 12")).toEqual([defaultBlue, "rgb(255, 255, 255)"]);
+});
+
+test("an empty view type draws the view's default type", async ({ page }) => {
+  const calendarDefault = {
+    ...view,
+    attributes: { ...view.attributes, "scheduler.defaultViewType": "calendarView" },
+  };
+  await call(page, "render", "", calendarDefault, jobs, crews);
+  await expect(page.locator(".SchedulerView--mobile .CalendarView .rbc-event")).toHaveText([
+    "Job 11",
+    "Job 12",
+  ]);
+  await expect(page.locator(".TimelineView")).toHaveCount(0);
+});
