@@ -239,10 +239,37 @@ describe("default charts", () => {
     const records = [chartRecord(1, { 1: "a", 2: 1, 3: 2 }), chartRecord(2, { 1: "b", 3: 4 })];
     const series = seriesOf(draw(chartView("ColumnChart", fields), records));
     expect(series.map((entry) => [entry.text, entry.values])).toEqual([
-      ["Amount", [1]],
+      ["Amount", [1, null]],
       ["Count", [2, 4]],
     ]);
   });
+
+  it.each([
+    ["not interpolating", {}, [5, null, 8], ["R-1", "R-2", "R-3"]],
+    [
+      "interpolating",
+      { "options.interpolateNulls": "true" },
+      [
+        [0, 5],
+        [2, 8],
+      ],
+      ["R-1", "R-3"],
+    ],
+  ])(
+    "keeps later values on their own categories after a record without a y cell, %s",
+    (_, saved, values, identifiers) => {
+      const records = [
+        chartRecord(1, { 1: "a", 2: 5 }, "R-1"),
+        chartRecord(2, { 1: "b" }, "R-2"),
+        chartRecord(3, { 1: "c", 2: 8 }, "R-3"),
+      ];
+      const config = draw(chartView("ColumnChart", amounts, saved), records);
+      const [series] = seriesOf(config);
+      expect(scaleX(config).values).toEqual(["a", "b", "c"]);
+      expect(series?.values).toEqual(values);
+      expect(series?.["data-record-id"]).toEqual(identifiers);
+    },
+  );
 
   it("ends with one series without values when there is no y field", () => {
     const config = draw(chartView("ColumnChart", [amounts[0] as TableViewFieldModel]), [

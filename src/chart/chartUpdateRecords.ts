@@ -230,11 +230,11 @@ function defaultSeries(
     categories.push(label);
     lists.y.forEach((yField, j) => {
       const cell = findCell(record, yField);
-      if (!cell) return;
-      const value =
-        cell.value === undefined || cell.value === null
-          ? null
-          : processValue(Number(cell.value), yField);
+      // One value per category: a record without the cell plots no value there, so that the
+      // later records' values keep their own categories.
+      if (!cell && interpolate) return;
+      const raw = cell?.value;
+      const value = raw === undefined || raw === null ? null : processValue(Number(raw), yField);
       let series = made[j];
       if (!series) {
         series = { text: fieldLabel(yField), values: [] };
