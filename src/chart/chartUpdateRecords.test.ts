@@ -392,6 +392,16 @@ describe("bubble charts", () => {
 });
 
 describe("after the series", () => {
+  it("plots a scatter chart's date y values at their instants", () => {
+    const fields = [chartField(1, "number", 0), chartField(2, "date", 1)];
+    const records = [chartRecord(1, { 1: 4, 2: "2024-03-01" }), chartRecord(2, { 1: 5, 2: null })];
+    const [series] = seriesOf(draw(chartView("ScatterChart", fields), records));
+    expect(series?.values).toEqual([
+      [4, utc("2024-03-01")],
+      [5, null],
+    ]);
+  });
+
   it("pairs scatter points with their x and starts the x scale at the smallest", () => {
     const fields = [chartField(1, "number", 0), chartField(2, "number", 1)];
     const records = [

@@ -234,7 +234,9 @@ function defaultSeries(
       // later records' values keep their own categories.
       if (!cell && interpolate) return;
       const raw = cell?.value;
-      const value = raw === undefined || raw === null ? null : processValue(Number(raw), yField);
+      // Dates (a scatter chart's y may be one) convert from their API text, which no number reads.
+      const plain = isDateField(yField) ? raw : Number(raw);
+      const value = raw === undefined || raw === null ? null : processValue(plain, yField);
       let series = made[j];
       if (!series) {
         series = { text: fieldLabel(yField), values: [] };
