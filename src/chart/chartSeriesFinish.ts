@@ -31,12 +31,20 @@ function largestSize(series: ChartSeries): number {
 }
 
 /** Scatter points carry their x: each category label read as a number. */
-function toScatterPairs(config: ConfigMap, series: ChartSeries[], categories: unknown[]): void {
+function toScatterPairs(
+  config: ConfigMap,
+  series: ChartSeries[],
+  categories: unknown[],
+  interpolated: { dateX: boolean } | undefined,
+): void {
   const xs = categories.map((label) => (label === "" ? 0 : Number(label)));
   for (const entry of series) {
     entry.values = entry.values.map((value, n) => {
-      // Interpolated points are already [category index, value]: pair the index's x instead.
-      if (Array.isArray(value) && typeof value[0] === "number") return [xs[value[0]], value[1]];
+      if (interpolated && Array.isArray(value)) {
+        // Interpolated points are [date, value] already, or [category index, value]: the index
+        // stands for its category's x.
+        return interpolated.dateX ? value : [xs[value[0] as number], value[1]];
+      }
       return [xs[n], value];
     });
   }
@@ -78,7 +86,8 @@ export function finishSeries(
     });
   }
   if (type === "scatter") {
-    toScatterPairs(config, series, categories);
+    const dateX = lists.x[0] !== undefined && isDateField(lists.x[0]);
+    toScatterPairs(config, series, categories, flags.interpolate ? { dateX } : undefined);
   } else {
     const x0 = lists.x[0];
     const ownX = flags.interpolate && !view.aggregateView && x0 !== undefined && isDateField(x0);

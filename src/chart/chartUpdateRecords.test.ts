@@ -425,6 +425,16 @@ describe("after the series", () => {
     expect(seriesOf(draw(view, records))[0]?.values).toEqual([[6, 20]]);
   });
 
+  it("keeps the dates of interpolated scatter points over a date field", () => {
+    const fields = [chartField(1, "date", 0), chartField(2, "number", 1)];
+    const records = [
+      chartRecord(1, { 1: { value: "2024-03-02", type: "date" }, 2: 20 }),
+      chartRecord(2, { 1: { value: "2024-03-01", type: "date" }, 2: null }),
+    ];
+    const view = chartView("ScatterChart", fields, { "options.interpolateNulls": "true" });
+    expect(seriesOf(draw(view, records))[0]?.values).toEqual([[utc("2024-03-02"), 20]]);
+  });
+
   it("orders Pareto records by value in the list passed in, and names the cumulative line", () => {
     const fields = [
       chartField(1, "shortAnswer", 0),
