@@ -48,9 +48,10 @@ function toScatterPairs(
       return [xs[n], value];
     });
   }
-  const numeric = xs.filter((x) => !Number.isNaN(x));
-  childMap(config, "scaleX").minValue =
-    numeric.length > 0 ? Math.min(...numeric) : Number.POSITIVE_INFINITY;
+  // A loop, not Math.min(...xs): spreading a large chart's points overflows the call stack.
+  let minValue = Number.POSITIVE_INFINITY;
+  for (const x of xs) if (x < minValue) minValue = x;
+  childMap(config, "scaleX").minValue = minValue;
 }
 
 /** A saved colour for the series' text, under its exact flat attribute key. */

@@ -418,6 +418,14 @@ describe("after the series", () => {
     expect(scaleX(config).minValue).toBe(0);
   });
 
+  it("starts the x scale of a scatter chart with 200,000 points without overflowing", () => {
+    const fields = [chartField(1, "number", 0), chartField(2, "number", 1)];
+    const records = Array.from({ length: 200_000 }, (_, i) =>
+      chartRecord(i + 1, { 1: 500_000 - i, 2: i }),
+    );
+    expect(scaleX(draw(chartView("ScatterChart", fields), records)).minValue).toBe(300_001);
+  });
+
   it("pairs interpolated scatter points with the x of their own record", () => {
     const fields = [chartField(1, "number", 0), chartField(2, "number", 1)];
     const records = [chartRecord(1, { 1: 4, 2: null }), chartRecord(2, { 1: 6, 2: 20 })];

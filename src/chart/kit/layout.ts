@@ -112,7 +112,7 @@ export function legendOption(
   } else {
     option.top = titleHeight + (marginTop ?? 5);
   }
-  const longest = Math.max(...names.map((n) => truncate(n, maxChars).length));
+  const longest = names.reduce((most, n) => Math.max(most, truncate(n, maxChars).length), 0);
   const entryWidth = Math.min(200, 40 + longest * 7);
   if (horizontal) {
     if (vertical === "bottom") reserve.bottom = 35;
