@@ -10,9 +10,7 @@ export function isMap(value: unknown): value is DataMap {
 }
 
 /** A flag or optional value that is present and not false, 0, null or the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
-}
+export { isSet } from "../rules-engine/util/typeHelpers";
 
 /**
  * Writes an own member, also for names such as "__proto__" that plain assignment would treat as

@@ -4,6 +4,7 @@
  * columns stay at the left while the rest of the grid scrolls.
  */
 import type { TableViewFieldModel, TableViewModel } from "../model";
+import { isSet } from "../rules-engine/util/typeHelpers";
 import { MIN_COLUMN_WIDTH } from "./gridConstants";
 import { WindowDimensions } from "./WindowDimensions";
 
@@ -53,9 +54,6 @@ const DEFAULT_GROUP_BY_WIDTH = 200;
 type ViewAttributes = TableViewModel["attributes"];
 
 /** Set: present and not false, 0, null or the empty text. */
-const isSet = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
-
 /** The window width times the fraction, rounded to whole pixels. */
 export function calculatePixelWidth(fraction: number | string): number {
   return Math.round(WindowDimensions.width * Number(fraction));

@@ -5,7 +5,7 @@
  */
 import type { ConditionField, ConditionGroup, FieldData } from "../model";
 import { ConditionEvaluator, withOneToday } from "./ConditionEvaluator";
-import { assert, isEmpty, parseRuleJson, toNumber } from "./util/typeHelpers";
+import { assert, isEmpty, isSet, parseRuleJson, toNumber } from "./util/typeHelpers";
 
 export interface FormRuleSettings {
   dynamicValueRelationshipFieldMetaId?: number | null;
@@ -60,11 +60,6 @@ interface ActiveFilter {
 }
 
 const APPLY_FILTER = "applyFilter";
-
-/** A flag or optional value counts when present and not false, 0, null or the empty text. */
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
-}
 
 /**
  * Stores a member under a key from the host's data. Plain objects serialise fastest, and only

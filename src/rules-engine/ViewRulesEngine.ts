@@ -18,14 +18,10 @@ import type {
   ViewRulesState,
 } from "../model";
 import { ConditionEvaluator, withOneToday } from "./ConditionEvaluator";
-import { isEmpty, toNumber } from "./util/typeHelpers";
+import { isEmpty, isSet, toNumber } from "./util/typeHelpers";
 import { groupKeyReader } from "./util/ViewUtil";
 
 const HIGHLIGHT = "highlight";
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
-}
 
 // Keys come from host data; without a prototype no key can reach Object.prototype.
 function dictionary<T>(): Record<string, T> {

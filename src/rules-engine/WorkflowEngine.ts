@@ -21,7 +21,7 @@ import type {
 } from "../model";
 import { convertWorkflowVariableForNextStep, type UtcOffset } from "./FieldTypeConverter";
 import type { FormRulesEngine } from "./FormRulesEngine";
-import { assert } from "./util/typeHelpers";
+import { assert, isSet } from "./util/typeHelpers";
 
 /** What the workflow engine needs of a form rules engine. */
 export type BoundFormRulesEngine = Pick<
@@ -42,11 +42,6 @@ class ConditionsNotMetError extends Error {
   constructor() {
     super(CONDITIONS_NOT_MET);
   }
-}
-
-/** A flag or label counts when present and not false, 0, null or the empty text. */
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
 }
 
 // Variable ids compare by their decimal text; no id can reach Object.prototype.

@@ -2,17 +2,13 @@
  * Group-by helpers: the group-by fields of a view, and the values and key of a group row.
  */
 import type { FieldData, RecordModel, TableViewFieldModel, TableViewModel } from "../../model";
-import { toNumber, toString } from "./typeHelpers";
+import { isSet, toNumber, toString } from "./typeHelpers";
 
 /** Group-by view field id → the row's value ("" for a blank group, null stays null). */
 export type GroupByMatrix = Record<number, unknown>;
 
 // A blank group value arrives as this text.
 const EMPTY_GROUP = "Empty";
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
-}
 
 /** The fields with `groupBy` set, by `groupByOrder` (stable); fields without an order come last. */
 export function getGroupByFields(view: TableViewModel | null | undefined): TableViewFieldModel[] {

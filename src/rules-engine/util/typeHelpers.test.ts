@@ -6,6 +6,7 @@ import {
   isDatetime,
   isEmpty,
   isNumeric,
+  isSet,
   isString,
   parseRuleJson,
   toLowerCase,
@@ -26,6 +27,23 @@ describe("isEmpty", () => {
     [[null], false],
   ])("%j gives %s", (value, expected) => {
     expect(isEmpty(value)).toBe(expected);
+  });
+});
+
+describe("isSet", () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ["", false],
+    [true, true],
+    [1, true],
+    ["0", true],
+    [[], true],
+    [{}, true],
+  ])("%j gives %s", (value, expected) => {
+    expect(isSet(value)).toBe(expected);
   });
 });
 

@@ -42,6 +42,11 @@ export const DateFormulas = {
 } as const;
 export type DateFormula = (typeof DateFormulas)[keyof typeof DateFormulas];
 
+/** A flag, label or optional value counts when present and not false, 0, null or the empty text. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
+}
+
 export function isArray(value: unknown): value is unknown[] {
   return Array.isArray(value);
 }
