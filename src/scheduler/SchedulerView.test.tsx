@@ -3,6 +3,7 @@ import moment from "moment-timezone";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordModel, TableViewModel } from "../model";
+import { latestProps } from "../testing/latestProps";
 import { mockTimelineLayout } from "../testing/timelineLayout";
 import {
   type SchedulerRulesEngine,
@@ -63,12 +64,7 @@ beforeEach(() => {
   element = document.createElement("div");
   document.body.append(element);
   mockTimelineLayout();
-  const render = vi.spyOn(TimelineView.prototype, "render");
-  timelineViewProps = () => {
-    const drawn = render.mock.contexts.at(-1) as TimelineView | undefined;
-    if (!drawn) throw new Error("no timeline view drawn");
-    return drawn.props;
-  };
+  timelineViewProps = latestProps(TimelineView);
 });
 
 afterEach(() => {

@@ -4,6 +4,7 @@ import { act, createRef } from "react";
 import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordModel, TableViewModel } from "../model";
+import { latestProps } from "../testing/latestProps";
 import { mountEachTest } from "../testing/mountEachTest";
 import { mockTimelineLayout } from "../testing/timelineLayout";
 import TimelineView, { type TimelineViewProps } from "./TimelineView";
@@ -66,12 +67,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2024, 2, 4, 10, 30));
   mockTimelineLayout();
-  const render = vi.spyOn(Timeline.prototype, "render");
-  timelineProps = () => {
-    const drawn = render.mock.contexts.at(-1) as Timeline | undefined;
-    if (!drawn) throw new Error("no timeline drawn");
-    return drawn.props;
-  };
+  timelineProps = latestProps(Timeline);
 });
 
 afterEach(() => {
