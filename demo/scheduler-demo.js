@@ -1,7 +1,8 @@
 // Drives the scheduler page as the native host does: records in pages, then a drawing.
-import { loaded, log, show } from "./log.js";
+import { callPage, log, openPage, recorder } from "./log.js";
 
 const sample = await (await fetch("scheduler-sample.json")).json();
+const panel = document.getElementById("scheduler-panel");
 const frame = document.getElementById("scheduler-frame");
 const PAGE_SIZE = 3;
 
@@ -24,36 +25,58 @@ function jobs() {
   }));
 }
 
-function call(name, ...args) {
-  log("call", `→ ${name}(${args.map(show).join(", ")})`);
-  try {
-    frame.contentWindow[name](...args);
-  } catch (error) {
-    log("missing", `   no answer: ${error.message}`);
-  }
+const when = (time) => (typeof time === "number" ? new Date(time).toISOString() : time);
+
+/**
+ * The page tells the host only of taps; time-frame and view switches, scrolls, moves and header
+ * taps reach the facade's options, which the page leaves empty. The demo fills them, as the web
+ * application does, so that they show in the log.
+ */
+function observeFacade(page) {
+  const Base = page.SchedulerView;
+  page.SchedulerView = class extends Base {
+    constructor(view, options) {
+      const seen = (what) => (...args) => log("scheduler", "event", `● ${what}`, args);
+      super(view, {
+        ...options,
+        onTimeframeChange: (timeframe, kind, start) =>
+          log("scheduler", "event", `● ${kind} time frame`, [timeframe, when(start) ?? null]),
+        onRecordChange: seen("record changed"),
+        onGroupClick: (field, group) =>
+          log("scheduler", "event", "● group tapped", [group?.identifier ?? null]),
+        onDateFilter: seen("header tapped: date filter"),
+      });
+    }
+  };
 }
 
+let turn = 0;
 async function draw(viewType) {
-  frame.src = "/dist/scheduler.html";
-  await loaded(frame);
-  frame.contentWindow.android = new Proxy(
-    {},
-    {
-      get:
-        (_t, method) =>
-        (...args) =>
-          log("answer", `← android.${String(method)}(${args.map(show).join(", ")})`),
-    },
-  );
+  const mine = ++turn;
+  delete panel.dataset.drawn;
+  for (const button of panel.querySelectorAll(".buttons button"))
+    button.setAttribute("aria-pressed", String(button.id === `scheduler-${viewType.replace("View", "")}`));
+  const page = await openPage(frame, "/dist/scheduler.html", "scheduler");
+  if (!page || mine !== turn) return;
+  page.android = recorder("scheduler", "android");
+  observeFacade(page);
   const records = jobs();
-  call("clearInputRecords");
-  for (let i = 0; i < records.length; i += PAGE_SIZE) {
-    call("appendInputRecords", records.slice(i, i + PAGE_SIZE), i);
-  }
-  call("render", viewType, structuredClone(sample.view), records, structuredClone(sample.crews));
-  document.getElementById("scheduler-panel").dataset.drawn = viewType;
+  callPage("scheduler", page, "clearInputRecords");
+  for (let i = 0; i < records.length; i += PAGE_SIZE)
+    callPage("scheduler", page, "appendInputRecords", records.slice(i, i + PAGE_SIZE), i);
+  const drawn = callPage(
+    "scheduler",
+    page,
+    "render",
+    viewType,
+    structuredClone(sample.view),
+    records,
+    structuredClone(sample.crews),
+  );
+  if (drawn) panel.dataset.drawn = viewType;
 }
 
 document.getElementById("scheduler-timeline").addEventListener("click", () => draw("timelineView"));
 document.getElementById("scheduler-calendar").addEventListener("click", () => draw("calendarView"));
-await draw("timelineView");
+// Drawn when first shown: a page drawn in a hidden frame measures nothing.
+panel.addEventListener("shown", () => panel.dataset.drawn || turn || draw("timelineView"));
