@@ -32,8 +32,7 @@ async function draw(key) {
     },
   };
   const { view } = sample.charts.find((c) => c.key === key);
-  const options = structuredClone(sample.options);
-  if (callPage("chart", loaded, "renderChart", structuredClone(view), sample.records, options)) {
+  if (callPage("chart", loaded, "renderChart", view, sample.records, sample.options)) {
     page = loaded;
     panel.dataset.drawn = key;
   }

@@ -132,7 +132,9 @@ function renderFormState() {
     row.classList.toggle("required", s.isRequired === true);
     row.classList.toggle("highlighted", rules.highlight === true);
     const readOnly = rules.readOnly === true;
-    for (const control of input.matches("input, select") ? [input] : input.querySelectorAll("input"))
+    for (const control of input.matches("input, select")
+      ? [input]
+      : input.querySelectorAll("input"))
       control.disabled = readOnly;
     badges.replaceChildren();
     if (s.isVisible === false) badges.append(badge("hidden", false));
@@ -190,7 +192,8 @@ function renderPath() {
       for (const r of results) {
         const li = document.createElement("li");
         const to = stepById.get(r.nextStepId)?.name ?? r.nextStepId;
-        const zero = typeof r.diagramAttrs === "string" && r.diagramAttrs.includes("zeroRecordStep");
+        const zero =
+          typeof r.diagramAttrs === "string" && r.diagramAttrs.includes("zeroRecordStep");
         const needs = zero ? "when no records are found" : describeCondition(r.condition);
         li.textContent = `→ ${to}: ${needs}`;
         branches.append(li);
@@ -203,7 +206,7 @@ function renderPath() {
 
 /** A step answer in a line: its id, name and type, and the error mark a decision may carry. */
 function describeStep(answer) {
-  if (answer === null) return "null: the workflow has ended";
+  if (answer === null || answer === "null") return "null: the workflow has ended";
   if (typeof answer !== "string" || !answer.startsWith("{")) return String(answer);
   const step = JSON.parse(answer);
   const mark = step._error ? ` — ${step._error}` : "";
@@ -215,7 +218,9 @@ function renderWorkflow() {
   currentId = current?.id ?? null;
   if (currentId !== null) visited.add(currentId);
   renderPath();
-  const failed = typeof lastStep === "string" && lastStep.includes('"_error"');
+  const answered =
+    typeof lastStep === "string" && lastStep.startsWith("{") ? JSON.parse(lastStep) : null;
+  const failed = Boolean(answered?._error);
   const entries = [
     ["getNextStep answered", lastStep === undefined ? "—" : describeStep(lastStep)],
     ["Current step", result("getStepName")],
@@ -237,14 +242,13 @@ function renderWorkflow() {
   if (failed) {
     const dd = wfInfo.querySelector("dd");
     dd.classList.add("error");
-    const step = JSON.parse(lastStep);
-    const needs = (step.results ?? []).map((r) => describeCondition(r.condition)).join("; or ");
+    const needs = (answered.results ?? []).map((r) => describeCondition(r.condition)).join("; or ");
     dd.textContent += `. Needs ${needs}: change it on the Form tab.`;
   }
 }
 
 document.getElementById("wf-start").addEventListener("click", () => {
-  call("initWorkflowEngine", structuredClone(workflow.definition), workflow.utcOffset);
+  call("initWorkflowEngine", workflow.definition, workflow.utcOffset);
   call("setFormDataForFlow", form.recordId, callbackId());
   lastStep = undefined;
   visited = new Set();
@@ -304,8 +308,8 @@ function sendInPages(records) {
 document.getElementById("view-load").addEventListener("click", () => {
   const { definition, records, ruleTexts } = sample.view;
   viewRules.textContent = `Rules, first wins: ${ruleTexts.join("; ")}.`;
-  call("initViewRulesEngine", structuredClone(definition));
-  sendInPages(structuredClone(records));
+  call("initViewRulesEngine", definition);
+  sendInPages(records);
   const state = resultJson("getViewState") ?? {};
   table.replaceChildren(headRow(definition.fields));
   for (const record of records)
@@ -316,9 +320,9 @@ document.getElementById("view-load").addEventListener("click", () => {
 document.getElementById("view-grouped").addEventListener("click", () => {
   const { definition, records, totals, ruleTexts } = sample.grouped;
   viewRules.textContent = `Rules: ${ruleTexts.join("; ")}.`;
-  call("initViewRulesEngine", structuredClone(definition));
-  sendInPages(structuredClone(records));
-  call("setViewRulesEngineAggregateRecords", structuredClone(totals));
+  call("initViewRulesEngine", definition);
+  sendInPages(records);
+  call("setViewRulesEngineAggregateRecords", totals);
   const state = resultJson("getViewState") ?? {};
   const fields = definition.fields;
   const groupBy = fields.filter((f) => f.groupBy);
@@ -346,13 +350,7 @@ document.getElementById("view-grouped").addEventListener("click", () => {
 
 // ---- Start ----
 renderForm();
-call(
-  "initFormRulesEngine",
-  structuredClone(form.rulesMap),
-  structuredClone(form.recordData),
-  form.userId,
-  form.groups,
-);
+call("initFormRulesEngine", form.rulesMap, form.recordData, form.userId, form.groups);
 call("getWatchedElements", callbackId());
 renderFormState();
 renderPath();

@@ -74,11 +74,15 @@ document.getElementById("log-clear").addEventListener("click", () => {
   document.getElementById("log-count").textContent = "0";
 });
 
-/** Calls a page function, logging the call and, in red, a failure with its message. */
+/**
+ * Calls a page function, logging the call and, in red, a failure with its message. The
+ * arguments are copied into the page first, as a native host's are: the pages take only their
+ * own plain objects for maps (an object of this window has another prototype).
+ */
 export function callPage(source, page, name, ...args) {
   log(source, "call", `→ ${name}`, args);
   try {
-    page[name](...args);
+    page[name](...args.map((arg) => page.structuredClone(arg)));
     return true;
   } catch (error) {
     log(source, "error", `✕ ${name} failed: ${error?.message ?? error}`);
@@ -128,9 +132,7 @@ export function openPage(frame, url, source) {
 }
 
 function watch(page, source) {
-  page.addEventListener("error", (event) =>
-    log(source, "error", `✕ page error: ${event.message}`),
-  );
+  page.addEventListener("error", (event) => log(source, "error", `✕ page error: ${event.message}`));
   page.addEventListener("unhandledrejection", (event) =>
     log(source, "error", `✕ failed: ${event.reason?.message ?? event.reason}`),
   );

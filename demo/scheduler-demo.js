@@ -36,13 +36,16 @@ function observeFacade(page) {
   const Base = page.SchedulerView;
   page.SchedulerView = class extends Base {
     constructor(view, options) {
-      const seen = (what) => (...args) => log("scheduler", "event", `● ${what}`, args);
+      const seen =
+        (what) =>
+        (...args) =>
+          log("scheduler", "event", `● ${what}`, args);
       super(view, {
         ...options,
         onTimeframeChange: (timeframe, kind, start) =>
           log("scheduler", "event", `● ${kind} time frame`, [timeframe, when(start) ?? null]),
         onRecordChange: seen("record changed"),
-        onGroupClick: (field, group) =>
+        onGroupClick: (_field, group) =>
           log("scheduler", "event", "● group tapped", [group?.identifier ?? null]),
         onDateFilter: seen("header tapped: date filter"),
       });
@@ -55,7 +58,10 @@ async function draw(viewType) {
   const mine = ++turn;
   delete panel.dataset.drawn;
   for (const button of panel.querySelectorAll(".buttons button"))
-    button.setAttribute("aria-pressed", String(button.id === `scheduler-${viewType.replace("View", "")}`));
+    button.setAttribute(
+      "aria-pressed",
+      String(button.id === `scheduler-${viewType.replace("View", "")}`),
+    );
   const page = await openPage(frame, "/dist/scheduler.html", "scheduler");
   if (!page || mine !== turn) return;
   page.android = recorder("scheduler", "android");
@@ -64,15 +70,7 @@ async function draw(viewType) {
   callPage("scheduler", page, "clearInputRecords");
   for (let i = 0; i < records.length; i += PAGE_SIZE)
     callPage("scheduler", page, "appendInputRecords", records.slice(i, i + PAGE_SIZE), i);
-  const drawn = callPage(
-    "scheduler",
-    page,
-    "render",
-    viewType,
-    structuredClone(sample.view),
-    records,
-    structuredClone(sample.crews),
-  );
+  const drawn = callPage("scheduler", page, "render", viewType, sample.view, records, sample.crews);
   if (drawn) panel.dataset.drawn = viewType;
 }
 
