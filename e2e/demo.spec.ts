@@ -159,13 +159,13 @@ test.describe("view", () => {
     await openDemo(page);
     await page.click("#tab-view");
     await page.click("#view-load");
-    await expect(page.locator("#view-table tr")).toHaveCount(7);
+    await expect(page.locator("#view-table tr")).toHaveCount(6);
     expect(await background(page, 2, 301)).toBe(RED);
     // The row rule stands first, so it clears the Budget cell's colour.
     expect(await background(page, 2, 311)).toBe(RED);
     await expect(cell(page, 3, 301)).toHaveCSS("color", "rgb(117, 117, 117)");
-    expect(await background(page, 6, 311)).toBe(YELLOW);
-    expect(await background(page, 6, 301)).toBe("rgba(0, 0, 0, 0)");
+    expect(await background(page, 5, 311)).toBe(YELLOW);
+    expect(await background(page, 5, 301)).toBe("rgba(0, 0, 0, 0)");
     expect(await background(page, 1, 301)).toBe("rgba(0, 0, 0, 0)");
     await expect(log(page)).toContainText("→ appendInputRecords(");
     await expect(log(page)).toContainText("→ sendInputRecordsToViewRulesEngineRecords(");
@@ -180,7 +180,7 @@ test.describe("view", () => {
     expect(await background(page, 2, 311)).toBe(YELLOW);
     expect(await background(page, 3, 311)).toBe("rgba(0, 0, 0, 0)");
     expect(await background(page, "total", 311)).toBe("rgb(46, 125, 50)");
-    await expect(cell(page, "total", 311)).toHaveText("9650");
+    await expect(cell(page, "total", 311)).toHaveText("8750");
     await expect(log(page)).toContainText("→ setViewRulesEngineAggregateRecords(");
   });
 });
