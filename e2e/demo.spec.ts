@@ -13,6 +13,10 @@ const YELLOW = "rgb(255, 245, 157)";
 async function openDemo(page: Page) {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  // The host page and the pages in its frames run under strict policies: nothing may be refused.
+  page.on("console", (m) => {
+    if (/Content Security Policy/.test(m.text())) errors.push(m.text());
+  });
   await page.goto(`http://127.0.0.1:${demoPort}/`);
   await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
   return {
@@ -138,6 +142,7 @@ test.describe("workflow", () => {
       await page.click("#wf-next");
       await expect(answered(page)).toHaveText("null: the workflow has ended");
       expect(await demo.redLines()).toEqual([]);
+      expect(demo.errors).toEqual([]);
     });
 });
 
@@ -226,6 +231,7 @@ test.describe("scheduler", () => {
     await expect(bars.filter({ hasText: "Fence" })).toBeVisible();
     await expect(frame.locator(".rbc-event")).toHaveCount(0);
     expect(await demo.redLines()).toEqual([]);
+    expect(demo.errors).toEqual([]);
   });
 
   test("quick switches end on the last one asked for", async ({ page }) => {
@@ -357,6 +363,7 @@ test.describe("chart", () => {
     await expect(log(page)).toContainText('← Android.handleNodeClick(2, 0, "INV-3", "Mar")');
     await expect(log(page)).toContainText('← tapCallbackHandler.postMessage({"nodeIndex":2');
     expect(await demo.redLines()).toEqual([]);
+    expect(demo.errors).toEqual([]);
   });
 
   test("quick switches end on the last chart asked for", async ({ page }) => {
