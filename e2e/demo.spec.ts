@@ -389,9 +389,21 @@ test.describe("log", () => {
     await expect(page.locator("#chart-panel")).toHaveAttribute("data-drawn", "column");
     const chart = page.frame({ url: /chartTemplate/ });
     if (!chart) throw new Error("no chart frame");
-    // A promise the page lets fail, then a page function that throws.
-    await chart.evaluate(() => setTimeout(() => Promise.reject(new Error("lost drawing"))));
-    await expect(page.locator("#log li.error")).toContainText(["✕ failed: lost drawing"]);
+    // An error thrown in the page, a promise it lets fail, an error it logs (as the page does
+    // when a drawing fails), then a page function that throws.
+    await chart.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("thrown in the page");
+      });
+      setTimeout(() => Promise.reject(new Error("lost drawing")));
+      setTimeout(() => console.error(new Error("drawing failed")));
+    });
+    await expect(page.locator("#log li.error")).toContainText([
+      "✕ page error: Uncaught Error: thrown in the page",
+      "✕ console.error: drawing failed",
+      // A failed promise is reported once the task that failed it has ended.
+      "✕ failed: lost drawing",
+    ]);
     await chart.evaluate(() => {
       (window as unknown as { chart: { options: object } }).chart.options = {};
     });
