@@ -69,6 +69,11 @@ export function log(source, kind, head, values = []) {
   document.getElementById("log-count").textContent = String(logList.children.length);
 }
 
+document.getElementById("log-only").addEventListener("change", (event) => {
+  logList.dataset.only = event.target.value;
+  logList.scrollTop = logList.scrollHeight;
+});
+
 document.getElementById("log-clear").addEventListener("click", () => {
   logList.replaceChildren();
   document.getElementById("log-count").textContent = "0";

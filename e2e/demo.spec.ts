@@ -411,13 +411,23 @@ test.describe("log", () => {
     await expect(page.locator("#log li.error").last()).toContainText("✕ toggleValueBox failed:");
   });
 
-  test("a long line opens to its whole JSON, and Clear empties the log", async ({ page }) => {
+  test("a long line opens to its whole JSON, one page's lines show alone, Clear empties the log", async ({
+    page,
+  }) => {
     await openDemo(page);
     const first = page.locator("#log li", { hasText: "→ initFormRulesEngine" });
     await expect(first.locator("pre")).toBeHidden();
     await first.locator("summary").click();
     await expect(first.locator("pre")).toBeVisible();
     await expect(first.locator("pre")).toContainText('"requiredWhenShown": true');
+    // One page's lines alone, then all again.
+    await page.click("#tab-chart");
+    await expect(page.locator('#log li[data-source="chart"]').first()).toBeVisible();
+    await page.selectOption("#log-only", "chart");
+    await expect(first).toBeHidden();
+    await expect(page.locator('#log li[data-source="chart"]').first()).toBeVisible();
+    await page.selectOption("#log-only", "");
+    await expect(first).toBeVisible();
     await page.click("#log-clear");
     await expect(page.locator("#log li")).toHaveCount(0);
     await expect(page.locator("#log-count")).toHaveText("0");
