@@ -80,6 +80,14 @@ export function parseDateValue(value: unknown): Moment {
 }
 
 /**
+ * A time as a date cell holds it: "YYYY-MM-DD" for date cells, else the API date-time text (local
+ * date and time with seconds and the device's offset).
+ */
+export function formatCellTime(time: number | Date | Moment, cellType: unknown): string {
+  return DateUtil.toISO(moment(time), cellType !== "date");
+}
+
+/**
  * The earliest of the values under `key`, compared as dates; the value itself is returned.
  * Values that read as no date are passed over.
  */

@@ -434,14 +434,14 @@ describe("moves and resizes", () => {
       { id: 3, fieldMetaId: 103, type: "relationship", value: null },
     ],
     [
-      "another row changes only the link value",
+      "another row names that row's group record",
       2,
       {
         id: 3,
         fieldMetaId: 103,
         type: "relationship",
         value: 9,
-        identifier: "Crew",
+        identifier: "B",
         relatedTableId: 4,
         relationshipId: 8,
       },
@@ -480,7 +480,7 @@ describe("moves and resizes", () => {
   it.each([
     ["date", "week", "move", undefined, "2024-03-13T15:00:00", "2024-03-10T00:00:00"],
     ["date", "week", "resize", "right", "2024-03-13T15:00:00", "2024-03-13T15:00:00"],
-    ["datetime", "month", "resize", "right", "2024-03-13T15:00:00", "2024-04-01T18:00:59.999"],
+    ["datetime", "month", "resize", "right", "2024-03-13T15:00:00", "2024-04-01T18:00:00"],
   ] as const)(
     "%s mode, %s frame: %s %s snaps to %s",
     (mode, frame, action, edge, time, snapped) => {

@@ -320,12 +320,11 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
   onItemMove(itemId: TimelineId, dropTime: number, rowIndex: number): void {
     const record = this.findRecord(itemId);
     if (!record) return;
-    applyItemMove(
-      record,
-      dropTime,
-      this.state.groups[rowIndex],
-      getSchedulerFieldIds(this.props.view),
-    );
+    const row = this.state.groups[rowIndex];
+    applyItemMove(record, dropTime, row, getSchedulerFieldIds(this.props.view), {
+      groupRecord: row && findGroupRecord(this.props.groupRecords, row.id),
+      linkField: getLinkField(this.props.view),
+    });
     this.reportChange(record);
   }
 
