@@ -238,7 +238,7 @@ describe("labels fitted to their cells", () => {
   it("takes the next shorter format when the picked one does not fit", () => {
     // March's visible part is about 53 px: "March 2024" (70 px) and "Mar 2024" (56 px) are too wide.
     const [march, april] = topRowCells(scaled(0.1, formats));
-    expect(march.width).toBeLessThan(56 + 6);
+    expect(march.width).toBeLessThan(56 + 2);
     expect(march.label).toBe("Mar");
     expect(april.label).toBe("Apr");
   });

@@ -190,8 +190,8 @@ export type HeaderRow = "top" | "bottom";
 /** The drawn width of a label's text in its row's font, in pixels. */
 export type LabelMeasure = (text: string, row: HeaderRow) => number;
 
-/** Room a label's text must leave in its cell: the cell's borders and a little air. */
-const LABEL_ROOM = 6;
+/** Room a label's text must leave in its cell: the cell's left border (2 px on the first of its kind). */
+const LABEL_ROOM = 2;
 
 /**
  * Shorter patterns tried, in order, when the format that a cell's width picks does not fit: the
