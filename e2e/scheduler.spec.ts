@@ -173,13 +173,21 @@ test("a bar matched by a highlight rule is drawn in the rule's colours over its 
         colour:
           background === "rgba(0, 0, 0, 0)" ? getComputedStyle(item).backgroundColor : background,
         text: getComputedStyle(content).color,
+        border: getComputedStyle(item).borderTopColor,
         covers: inner.width >= box.width - 2 && inner.height >= box.height - 2,
       };
     }),
   );
   expect(drawn).toEqual([
-    { label: "Job 11", colour: ruleRed, text: "rgb(0, 0, 0)", covers: true },
-    { label: "Job 12", colour: defaultBlue, text: "rgb(255, 255, 255)", covers: true },
+    // The rule-coloured box has no default border around it.
+    { label: "Job 11", colour: ruleRed, text: "rgb(0, 0, 0)", border: ruleRed, covers: true },
+    {
+      label: "Job 12",
+      colour: defaultBlue,
+      text: "rgb(255, 255, 255)",
+      border: "rgb(2, 146, 203)",
+      covers: true,
+    },
   ]);
 });
 
