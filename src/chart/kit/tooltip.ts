@@ -3,7 +3,7 @@
  * and the box style. Tooltips are HTML, so every replaced text is escaped; the text around the
  * tokens is the configuration's own markup ("<br>").
  */
-import { child, isShown, toColor, toNumber, toText } from "./configKeys";
+import { child, isShown, toColor, toFontFamily, toNumber, toText } from "./configKeys";
 import type { KitMap } from "./kitTypes";
 import { type PointContext, replaceTokens } from "./pointTokens";
 import { numberStyle } from "./scaleText";
@@ -62,7 +62,8 @@ export function tooltipOption(config: KitMap, texts: (string | null)[][]): Recor
   const textStyle: Record<string, unknown> = {};
   const color = toColor(tip.fontColor);
   if (color) textStyle.color = color;
-  if (typeof tip.fontFamily === "string") textStyle.fontFamily = tip.fontFamily;
+  const family = toFontFamily(tip.fontFamily);
+  if (family) textStyle.fontFamily = family;
   const size = toNumber(tip.fontSize);
   if (size !== undefined) textStyle.fontSize = size;
   out.textStyle = textStyle;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { chartTheme } from "../chartTheme";
 import type { KitMap } from "./kitTypes";
+import { systemFontStack } from "./styleValues";
 import { effectiveConfig, translateConfig } from "./translateConfig";
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests read ECharts options member by member
@@ -832,9 +833,10 @@ describe("defaults", () => {
     expect(config.plot).toEqual({ valueBox: { fontFamily: "TTNormsPro", fontColor: "#111" } });
   });
 
-  it("gives the page font to every text", () => {
+  it("gives the page font, then the system's sans-serif fonts, to every text", () => {
     const { o } = draw(twoSeries("bar"), { globals: { fontFamily: "TTNormsPro" }, graph: {} });
-    expect(o.textStyle).toEqual({ fontFamily: "TTNormsPro" });
+    expect(o.textStyle).toEqual({ fontFamily: `"TTNormsPro", ${systemFontStack}` });
+    expect(draw(twoSeries("bar")).o.textStyle).toEqual({ fontFamily: systemFontStack });
   });
 
   it("draws the chart's background", () => {

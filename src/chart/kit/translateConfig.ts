@@ -4,12 +4,21 @@
  * Pure: plain data in, plain data (and formatter functions) out.
  */
 import { buildAxes } from "./axes";
-import { child, isMap, isShown, mergeUnder, normalizeKeys, toColor } from "./configKeys";
+import {
+  child,
+  isMap,
+  isShown,
+  mergeUnder,
+  normalizeKeys,
+  toColor,
+  toFontFamily,
+} from "./configKeys";
 import type { KitMap, NodeInfo } from "./kitTypes";
 import { legendOption, plotBox, type Size, titleOption } from "./layout";
 import { buildPlotModel, type PlotModel } from "./plotModel";
 import { dataMembers, pointContexts } from "./pointTokens";
 import { buildSeries } from "./seriesOptions";
+import { systemFontStack, withStyleChecks } from "./styleValues";
 import { tooltipOption, tooltipText } from "./tooltip";
 import { valueBoxTexts } from "./valueBoxes";
 
@@ -52,7 +61,12 @@ function legendNames(model: PlotModel): string[] {
   return model.plots.filter((p) => p.series.visible !== false).map((p) => p.text);
 }
 
+/** Refused style values (a colour that names none) are logged once per translation. */
 export function translateConfig(data: unknown, defaults: unknown, size: Size): Translation {
+  return withStyleChecks(() => translate(data, defaults, size));
+}
+
+function translate(data: unknown, defaults: unknown, size: Size): Translation {
   const config = effectiveConfig(data, defaults);
   const model = buildPlotModel(config);
   const contexts = pointContexts(model, config);
@@ -100,7 +114,8 @@ export function translateConfig(data: unknown, defaults: unknown, size: Size): T
   const background = toColor(config.backgroundColor);
   if (background) option.backgroundColor = background;
   const globals = child(normalizeKeys(defaults), "globals");
-  if (typeof globals.fontFamily === "string") option.textStyle = { fontFamily: globals.fontFamily };
+  // Every text falls back to the system's sans-serif fonts, also without a font of the theme's.
+  option.textStyle = { fontFamily: toFontFamily(globals.fontFamily) ?? systemFontStack };
   const axes = buildAxes(model, config);
   if (axes) {
     const grid: Record<string, unknown> = { ...box };
