@@ -14,6 +14,7 @@ import {
   truncate,
 } from "./configKeys";
 import type { KitMap } from "./kitTypes";
+import { escapeHtml } from "./tooltip";
 
 export interface Size {
   width: number;
@@ -99,7 +100,11 @@ export function legendOption(
     itemStyle: { opacity: 1 },
     itemGap: LEGEND_GAP,
     itemHeight: LEGEND_ITEM,
-    tooltip: { show: isMap(legend.tooltip) },
+    // The entry's name as text: ECharts shows legend tooltips as markup.
+    tooltip: {
+      show: isMap(legend.tooltip),
+      formatter: (p: { name?: unknown }) => escapeHtml(String(p?.name ?? "")),
+    },
   };
   const marginTop = toNumber(legend.marginTop);
   const reserve: Reserve = { top: 0, right: 0, bottom: 0, left: 0 };

@@ -474,14 +474,39 @@ describe("tooltips", () => {
     expect([tip(o, 0, 0), tip(o, 0, 1)]).toEqual(["Tiny: 1 (1%)", "Huge: 99"]);
   });
 
-  it("escapes the texts it puts in, keeping the configuration's own markup", () => {
+  const img = "<img src=x onerror=alert(1)>";
+  const escapedImg = "&#60;img src=x onerror=alert(1)&#62;";
+
+  it("escapes the whole template and every text put in, letting only line breaks through", () => {
     const { o } = draw({
       type: "bar",
-      scaleX: { values: ["<img src=x onerror=alert(1)>"] },
-      tooltip: { text: "<b>%k</b><br>%t" },
-      series: [{ text: "Tom & Jerry", values: [1] }],
+      scaleX: { values: [img] },
+      tooltip: { text: `<b>%k</b><br/>%t ${img} %data-note` },
+      series: [{ text: "Tom & Jerry", values: [1], "data-note": [img] }],
     });
-    expect(tip(o, 0, 0)).toBe("<b>&#60;img src=x onerror=alert(1)&#62;</b><br>Tom &#38; Jerry");
+    expect(tip(o, 0, 0)).toBe(
+      `&#60;b&#62;${escapedImg}&#60;/b&#62;<br>Tom &#38; Jerry ${escapedImg} ${escapedImg}`,
+    );
+  });
+
+  it("escapes a rule's text as it does the template", () => {
+    const { o } = draw({
+      type: "bar",
+      scaleX: { values: ["A"] },
+      tooltip: { text: "%t", rules: [{ rule: "%v > 0", text: `${img}<br>%v` }] },
+      series: [{ text: "S", values: [1] }],
+    });
+    expect(tip(o, 0, 0)).toBe(`${escapedImg}<br>1`);
+  });
+
+  it("shows a legend entry's tooltip as text", () => {
+    const { o } = draw({
+      type: "bar",
+      scaleX: { values: ["A"] },
+      legend: { tooltip: { text: "%t" } },
+      series: [{ text: img, values: [1] }],
+    });
+    expect(o.legend.tooltip.formatter({ name: img })).toBe(escapedImg);
   });
 
   it("styles the box as the theme does and can be switched off", () => {
