@@ -6,6 +6,9 @@
 import moment, { type Moment } from "moment-timezone";
 import { Component, type MouseEvent, type ReactNode, type TouchEvent } from "react";
 import { Tooltip } from "react-tooltip";
+// The page's policy refuses injected <style> elements, so the tooltip's styles ("core" turns off
+// both of its injections) ship in the bundle's CSS instead.
+import "react-tooltip/dist/react-tooltip.css";
 import type { RecordModel, TableViewFieldModel, TableViewModel, ViewRulesState } from "../model";
 import type { HeaderClickHandler, TimeframeChangeHandler } from "./calendarNavigation";
 import { getHeaderClickReport } from "./dateFilter";
@@ -309,6 +312,7 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
           place="top"
           variant="dark"
           float
+          disableStyleInjection="core"
         />
       </div>
     );
