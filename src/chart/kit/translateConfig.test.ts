@@ -733,6 +733,41 @@ describe("tapped points", () => {
     });
   });
 
+  it.each([
+    [
+      "indexed pairs over numeric categories",
+      [
+        [0, 1],
+        [1, 2],
+        [2, 3],
+      ],
+      ["2", "5", "7"],
+    ],
+    [
+      "keyed pairs over numeric categories",
+      [
+        [5, 2],
+        [7, 3],
+      ],
+      ["5", "7"],
+    ],
+    [
+      "keyed pairs whose keys are also indices",
+      [
+        [2, 1],
+        [7, 3],
+      ],
+      ["2", "7"],
+    ],
+  ])("places %s on their own categories", (_, values, scaleTexts) => {
+    const { nodes } = draw({
+      type: "line",
+      scaleX: { values: [2, 5, 7] },
+      series: [{ text: "s", values }],
+    });
+    expect(nodes[0].map((n) => n.scaletext)).toEqual(scaleTexts);
+  });
+
   it("numbers interpolated points by their place in the series, not by category", () => {
     const { o, nodes } = draw({
       type: "line",
