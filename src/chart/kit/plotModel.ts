@@ -116,7 +116,9 @@ function categoryIndex(x: unknown, categories: unknown[], indexed: boolean): num
   const found = categories.indexOf(x);
   if (found >= 0) return found;
   // A category written as text and its key as a number ("5" and 5) are the same category.
-  const text = categories.findIndex((c) => c !== null && c !== undefined && String(c) === String(x));
+  const text = categories.findIndex(
+    (c) => c !== null && c !== undefined && String(c) === String(x),
+  );
   return text >= 0 ? text : null;
 }
 

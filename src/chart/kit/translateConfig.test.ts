@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { chartTheme } from "../chartTheme";
 import type { KitMap } from "./kitTypes";
 import { systemFontStack } from "./styleValues";
+import { setTextMeasure } from "./textWidth";
 import { effectiveConfig, translateConfig } from "./translateConfig";
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests read ECharts options member by member
@@ -537,10 +538,29 @@ describe("legend", () => {
     expect(o.legend).toMatchObject({
       show: true,
       orient: "vertical",
-      left: "right",
+      right: 5,
+      align: "left",
       data: ["North", "South"],
     });
     expect(o.grid.right).toBeGreaterThan(60);
+  });
+
+  it("ends the plot area a gap before a right legend as wide as its widest entry", () => {
+    setTextMeasure((text) => text.length * 10);
+    try {
+      const legend = { layout: "x1", item: {} };
+      const narrow = draw(twoSeries("bar", { legend })).o;
+      const series = [
+        { text: "Total revenue this year", values: [1] },
+        { text: "Costs", values: [2] },
+      ];
+      const wide = draw({ type: "bar", scaleX: { values: ["A"] }, legend, series }).o;
+      // Marker 25, gap 5, text, padding and border 12; edge 5 and plot gap 15.
+      expect(narrow.grid.right).toBe(25 + 5 + 50 + 12 + 5 + 15);
+      expect(wide.grid.right).toBe(25 + 5 + 230 + 12 + 5 + 15);
+    } finally {
+      setTextMeasure();
+    }
   });
 
   it("lays out a one-row legend at the bottom, shortening long entries", () => {
