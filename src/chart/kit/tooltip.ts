@@ -43,15 +43,18 @@ function padding(value: unknown): number[] | number | undefined {
   return parts.every((p) => p !== undefined) ? (parts as number[]) : undefined;
 }
 
-/** The ECharts tooltip component; `texts[series][dataIndex]` are the prepared point texts. */
-export function tooltipOption(config: KitMap, texts: (string | null)[][]): Record<string, unknown> {
+/** The ECharts tooltip component; `textAt(series, dataIndex)` gives a point's text. */
+export function tooltipOption(
+  config: KitMap,
+  textAt: (series: number, dataIndex: number) => string | null,
+): Record<string, unknown> {
   const tip = child(config, "tooltip");
   const out: Record<string, unknown> = {
     show: isShown(tip),
     trigger: "item",
     confine: true,
     formatter: (params: { seriesIndex?: number; dataIndex?: number }) =>
-      texts[params.seriesIndex ?? -1]?.[params.dataIndex ?? -1] ?? "",
+      textAt(params.seriesIndex ?? -1, params.dataIndex ?? -1) ?? "",
   };
   const background = toColor(tip.backgroundColor);
   if (background) out.backgroundColor = background;

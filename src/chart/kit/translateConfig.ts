@@ -57,6 +57,15 @@ function hideSilentTooltips(series: Record<string, unknown>[], nodes: NodeInfo[]
   });
 }
 
+/** Whether a rule or a series' own tooltip can switch some point's tooltip off. */
+function mayHideTooltips(config: KitMap, model: PlotModel): boolean {
+  const hides = (tip: KitMap) =>
+    !isShown(tip) ||
+    (Array.isArray(tip.rules) && tip.rules.some((rule) => isMap(rule) && "visible" in rule));
+  if (hides(child(config, "tooltip"))) return true;
+  return model.plots.some((plot) => hides(child(plot.series, "tooltip")));
+}
+
 function legendNames(model: PlotModel): string[] {
   return model.plots.filter((p) => p.series.visible !== false).map((p) => p.text);
 }
@@ -71,7 +80,19 @@ function translate(data: unknown, defaults: unknown, size: Size): Translation {
   const model = buildPlotModel(config);
   const contexts = pointContexts(model, config);
   const labels = valueBoxTexts(config, contexts);
-  const tips = contexts.map((points) => points.map((ctx) => tooltipText(config, ctx)));
+  // Tooltip texts are made when a point is first hovered: a chart of many points shows few.
+  const tips: (string | null | undefined)[][] = contexts.map(() => []);
+  const tipAt = (plotIndex: number, node: number): string | null => {
+    const row = tips[plotIndex];
+    const ctx = contexts[plotIndex]?.[node];
+    if (!row || !ctx) return null;
+    let tip = row[node];
+    if (tip === undefined) {
+      tip = tooltipText(config, ctx);
+      row[node] = tip;
+    }
+    return tip;
+  };
 
   const title = titleOption(config);
   const titleHeight = title?.height ?? 0;
@@ -88,26 +109,28 @@ function translate(data: unknown, defaults: unknown, size: Size): Translation {
       // A pie's data items are slices (one kit series each); elsewhere they are the points.
       const ctx = model.kind === "pie" ? contexts[plotIndex][0] : contexts[plotIndex][dataIndex];
       const point = ctx.point;
-      return {
+      const node: NodeInfo = {
         plotindex: plotIndex,
         nodeindex: point.node,
         scaletext: ctx.scaleText,
         text: point.value === null ? "" : String(point.value),
         data: dataMembers(ctx),
-        tooltip: tips[plotIndex][point.node] ?? null,
+        get tooltip() {
+          return tipAt(plotIndex, point.node);
+        },
       };
+      return node;
     }),
   );
 
-  if (isShown(child(config, "tooltip"))) hideSilentTooltips(drawn.series, nodes);
+  if (isShown(child(config, "tooltip")) && mayHideTooltips(config, model)) {
+    hideSilentTooltips(drawn.series, nodes);
+  }
 
   const option: Record<string, unknown> = {
     animation: true,
     series: drawn.series,
-    tooltip: tooltipOption(
-      config,
-      nodes.map((row) => row.map((n) => n.tooltip)),
-    ),
+    tooltip: tooltipOption(config, (series, item) => nodes[series]?.[item]?.tooltip ?? null),
     legend: legend ? legend.option : { show: false },
     title: title ? title.option : { show: false },
   };
