@@ -10,7 +10,7 @@ import { build } from "esbuild";
 import { chromium } from "playwright-core";
 
 const RECORDS = 10_000;
-const RUNS = 7;
+const RUNS = 9;
 const root = process.env.BENCH_ROOT ?? process.cwd();
 
 // ECharts and the kit's translation, built from the same sources as the page, for the floor.
@@ -62,6 +62,8 @@ interface Figures {
   builder: number;
   drawn: number;
   floor: number;
+  /** Drawn over the floor, run by run: the two are measured back to back. */
+  ratio: number;
 }
 
 async function measureOnce(type: string, floor: boolean): Promise<number | number[]> {
@@ -160,7 +162,7 @@ async function measure(type: string): Promise<Figures> {
   for (let run = 0; run <= RUNS; run++) {
     const [builder, drawn] = (await measureOnce(type, false)) as number[];
     const floor = (await measureOnce(type, true)) as number;
-    if (run > 0) runs.push({ builder, drawn, floor });
+    if (run > 0) runs.push({ builder, drawn, floor, ratio: drawn / floor });
   }
   const median = (pick: (f: Figures) => number) =>
     runs.map(pick).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
@@ -168,6 +170,7 @@ async function measure(type: string): Promise<Figures> {
     builder: median((f) => f.builder),
     drawn: median((f) => f.drawn),
     floor: median((f) => f.floor),
+    ratio: median((f) => f.ratio),
   };
 }
 
@@ -179,7 +182,7 @@ for (const [name, type] of [
   const f = await measure(type);
   console.log(
     `${name}: builder ${f.builder.toFixed(1)} ms; drawn ${f.drawn.toFixed(0)} ms; ` +
-      `ECharts alone ${f.floor.toFixed(0)} ms; drawn / floor ${(f.drawn / f.floor).toFixed(2)}`,
+      `ECharts alone ${f.floor.toFixed(0)} ms; drawn / floor ${f.ratio.toFixed(2)} (median of the runs' ratios)`,
   );
 }
 await browser.close();
