@@ -19,6 +19,7 @@ import {
   topRowCells,
 } from "./headerCells";
 import { clickedPeriod, headerPlacement } from "./headerPlacement";
+import { LabelMeasurer, readRowFonts } from "./labelMeasure";
 
 export type HeaderClickHandler = (
   time: Moment,
@@ -75,9 +76,33 @@ function Label({ cell }: { cell: HeaderCell }): ReactNode {
  * The two-row time header. It redraws at every draw of the timeline, as the visible window
  * moves with scrolling; a click or a one-finger tap on a label reports that label's period.
  */
+/** How long after a reported tap the click that the platform derives from it is ignored. */
+const TAP_CLICK_WINDOW = 1000;
+
 export default class Header extends Component<HeaderProps> {
   private touchTarget: EventTarget | null = null;
   private touchActive = false;
+  /** When the last tap was reported (event time stamp), so its follow-up click is not. */
+  private tapReportedAt = Number.NEGATIVE_INFINITY;
+  private element: HTMLDivElement | null = null;
+  private readonly measurer = new LabelMeasurer();
+
+  override componentDidMount(): void {
+    this.fitToFonts();
+  }
+
+  override componentDidUpdate(): void {
+    this.fitToFonts();
+  }
+
+  // Labels are fitted in the fonts they are drawn in, read once drawn (and again if they change).
+  private fitToFonts(): void {
+    if (this.measurer.setFonts(readRowFonts(this.element))) this.forceUpdate();
+  }
+
+  private readonly setElement = (element: HTMLDivElement | null): void => {
+    this.element = element;
+  };
 
   private resetTouch(): void {
     this.touchTarget = null;
@@ -91,6 +116,11 @@ export default class Header extends Component<HeaderProps> {
   }
 
   readonly periodClick = (event: ReactMouseEvent): void => {
+    // A tap is reported at its touch end; the click that the web view then derives is the same tap.
+    if (event.timeStamp - this.tapReportedAt < TAP_CLICK_WINDOW) {
+      this.tapReportedAt = Number.NEGATIVE_INFINITY;
+      return;
+    }
     this.report(event.target as Element, event);
   };
 
@@ -110,6 +140,8 @@ export default class Header extends Component<HeaderProps> {
     const touch = event.changedTouches[0];
     const lifted = touch ? document.elementFromPoint(touch.clientX, touch.clientY) : null;
     if (!lifted || lifted !== target) return;
+    if (event.cancelable) event.preventDefault();
+    this.tapReportedAt = event.timeStamp;
     this.report(lifted, event);
   };
 
@@ -124,11 +156,13 @@ export default class Header extends Component<HeaderProps> {
       headerHeight: props.headerLabelGroupHeight + props.headerLabelHeight,
       lineHeight: props.lineHeight,
     });
-    const cells = [...topRowCells(props), ...bottomRowCells(props)];
+    const input = { ...props, measureLabel: this.measurer.measure() };
+    const cells = [...topRowCells(input), ...bottomRowCells(input)];
     return (
       // biome-ignore lint/a11y/noStaticElementInteractions: the labels are read by pointer and touch only
       // biome-ignore lint/a11y/useKeyWithClickEvents: see above
       <div
+        ref={this.setElement}
         className={className}
         style={style}
         onClick={this.periodClick}
