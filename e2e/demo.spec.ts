@@ -404,8 +404,9 @@ test.describe("log", () => {
       // A failed promise is reported once the task that failed it has ended.
       "✕ failed: lost drawing",
     ]);
+    // Without a kept chart the page function has nothing to switch.
     await chart.evaluate(() => {
-      (window as unknown as { chart: { options: object } }).chart.options = {};
+      delete (window as unknown as { chart?: object }).chart;
     });
     await page.click("#chart-values");
     await expect(page.locator("#log li.error").last()).toContainText("✕ toggleValueBox failed:");
