@@ -348,15 +348,27 @@ test.describe("chart", () => {
     await page.click("#chart-legend");
     await expect(legend).toHaveCount(1);
 
-    // The tallest bar is March's sales.
-    const tallest = await svg(page).evaluate((root) => {
-      const bars = [...root.querySelectorAll("path")]
-        .filter((p) => (p.getAttribute("fill") ?? "none") !== "none")
-        .map((p) => p.getBoundingClientRect())
-        .filter((b) => b.width > 10 && b.height > 10 && b.width < 200);
-      const top = bars.sort((a, b) => b.height - a.height)[0];
-      return { x: top.x + top.width / 2, y: top.y + top.height / 2 };
-    });
+    // The tallest bar is March's sales; it is measured once the grow-in animation has ended,
+    // when two looks a moment apart agree.
+    const measure = () =>
+      svg(page).evaluate((root) => {
+        const bars = [...root.querySelectorAll("path")]
+          .filter((p) => (p.getAttribute("fill") ?? "none") !== "none")
+          .map((p) => p.getBoundingClientRect())
+          .filter((b) => b.width > 10 && b.height > 10 && b.width < 200);
+        const top = bars.sort((a, b) => b.height - a.height)[0];
+        return top ? { x: top.x + top.width / 2, y: top.y + top.height / 2, h: top.height } : null;
+      });
+    let tallest = await measure();
+    await expect
+      .poll(async () => {
+        const now = await measure();
+        const settled = now !== null && JSON.stringify(now) === JSON.stringify(tallest);
+        tallest = now;
+        return settled;
+      })
+      .toBe(true);
+    if (!tallest) throw new Error("no bars");
     const frameBox = await page.locator("#chart-frame").boundingBox();
     if (!frameBox) throw new Error("no frame");
     await page.mouse.click(frameBox.x + tallest.x, frameBox.y + tallest.y);
