@@ -6,18 +6,18 @@
  */
 import { DateUtil } from "../field-values/chart";
 import type { RecordModel, TableViewModel } from "../model";
-import { type ConfigMap, isConfigMap, ownMember } from "./chartConfigMap";
-import type { ChartOptions } from "./chartOptions";
-import { chartTheme } from "./chartTheme";
-import { updateConfig as buildConfig } from "./chartUpdateConfig";
-import { updateRecords as fillRecords } from "./chartUpdateRecords";
-import { deepCopy, deepMerge } from "./deepMerge";
+import { type ConfigMap, isConfigMap, ownMember } from "./config/chartConfigMap";
+import type { ChartOptions } from "./config/chartOptions";
+import { chartTheme } from "./config/chartTheme";
+import { updateConfig as buildConfig } from "./config/chartUpdateConfig";
+import { deepCopy, deepMerge } from "./config/deepMerge";
+import { getLegendConfig } from "./config/getLegendConfig";
 import { evalSandbox } from "./evalSandbox";
-import { getLegendConfig } from "./getLegendConfig";
 import { chartKit as bundledKit, type ChartKit } from "./kit/chartKit";
 import type { RenderEvents, RenderRequest } from "./kit/kitTypes";
+import { updateRecords as fillRecords } from "./series/chartUpdateRecords";
 
-export type { ChartOptions } from "./chartOptions";
+export type { ChartOptions } from "./config/chartOptions";
 
 export const noDataMessage = "No Data to be displayed";
 export const scriptProblemMessage = "problem rendering custom script";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chartTheme } from "../chartTheme";
+import { chartTheme } from "../config/chartTheme";
 import type { KitMap } from "./kitTypes";
 import { systemFontStack } from "./styleValues";
 import { setTextMeasure } from "./textWidth";

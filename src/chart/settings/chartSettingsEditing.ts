@@ -2,8 +2,8 @@
  * The web editor's side of the chart settings: switching type and subtype, re-pointing column
  * entries, the option form and the option defaults computed from the columns.
  */
-import type { TableViewModel } from "../model";
-import { isEmpty } from "../rules-engine/util/typeHelpers";
+import type { TableViewModel } from "../../model";
+import { isEmpty } from "../../rules-engine/util/typeHelpers";
 import type { ChartFieldGroups, ChartSettings, ChartViewField } from "./ChartSettings";
 import {
   copyData,

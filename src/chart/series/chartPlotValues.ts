@@ -4,22 +4,15 @@
  */
 import Big from "big.js";
 import moment from "moment-timezone";
-import { Formatter } from "../field-values/chart";
-import type { RecordModel, TableViewFieldModel } from "../model";
-import { isEmpty } from "../rules-engine/util/typeHelpers";
+import { Formatter } from "../../field-values/chart";
+import type { RecordModel, TableViewFieldModel } from "../../model";
+import { isEmpty } from "../../rules-engine/util/typeHelpers";
+import { isRolledUpDate } from "../settings/chartFields";
 
 /** What the plot conversion reads of a field: a view field, or a cell for its own type. */
 export interface PlotField {
   type?: string | null;
   aggregateFunction?: unknown;
-}
-
-/** Rolled-up dates arrive as display texts ("Q1 2024", "Monday") and stay texts. */
-const ROLLED_UP_DATES = new Set(["QUARTER", "DAYOFWEEK", "WEEK", "YEAR"]);
-
-/** Whether a date field's values are rolled up into texts that are not instants. */
-export function isRolledUpDate(field: PlotField): boolean {
-  return ROLLED_UP_DATES.has(String(field.aggregateFunction));
 }
 
 export const percentageProblemWarning = "Percentage value is not a number >> ";

@@ -8,10 +8,10 @@
  * Pies make one slice series per record, bubbles one series per group. Every other chart makes
  * one series per y field and one category per record.
  */
-import { getGroupByLabel, getGroupByMatrix } from "../field-values/chart";
-import type { RecordModel, TableViewFieldModel, TableViewModel } from "../model";
-import { isEmpty } from "../rules-engine/util/typeHelpers";
-import { type ConfigMap, childMap } from "./chartConfigMap";
+import { getGroupByLabel, getGroupByMatrix } from "../../field-values/chart";
+import type { RecordModel, TableViewFieldModel, TableViewModel } from "../../model";
+import { isEmpty } from "../../rules-engine/util/typeHelpers";
+import { type ConfigMap, childMap } from "../config/chartConfigMap";
 import {
   type ChartFieldLists,
   cellContent,
@@ -24,7 +24,7 @@ import {
   requireField,
   shouldUseIdentifier,
   yFieldComparator,
-} from "./chartFields";
+} from "../settings/chartFields";
 import {
   beginPlotProblems,
   dateComparator,
@@ -37,8 +37,8 @@ import {
 import { type Drawn, finishSeries, isPie } from "./chartSeriesFinish";
 import { type ChartSeries, orderedKeys } from "./chartSeriesKeys";
 
+export { shouldUseIdentifier, xFieldComparator, yFieldComparator } from "../settings/chartFields";
 export { formatAxisLabels } from "./chartAxisLabels";
-export { shouldUseIdentifier, xFieldComparator, yFieldComparator } from "./chartFields";
 export {
   convertPercentage,
   dateComparator,

@@ -4,9 +4,9 @@
  * columns. The web editor's side (type changes, the option form, validation) lives in
  * chartSettingsEditing and chartSettingsValidation; the methods here hand over to them.
  */
-import { getFieldPrimitiveType } from "../field-values/chart";
-import type { TableViewFieldModel, TableViewModel } from "../model";
-import { isEmpty } from "../rules-engine/util/typeHelpers";
+import { getFieldPrimitiveType } from "../../field-values/chart";
+import type { TableViewFieldModel, TableViewModel } from "../../model";
+import { isEmpty } from "../../rules-engine/util/typeHelpers";
 import {
   copyData,
   type DataMap,

@@ -2,8 +2,8 @@
  * Axis and tooltip number formats of a view field. The separators are read off the field's own
  * display of a sample number, so the chart groups and rounds as the rest of the app does.
  */
-import { Formatter } from "../field-values/chart";
-import type { TableViewFieldModel } from "../model";
+import { Formatter } from "../../field-values/chart";
+import type { TableViewFieldModel } from "../../model";
 import { type ConfigMap, childMap, replaceFirst, setOrRemove } from "./chartConfigMap";
 
 export interface ChartNumberFormat {

@@ -5,7 +5,7 @@
  * The table is frozen: the settings model works on its own copies, so that editing a chart can
  * never change the shared rows.
  */
-import type { FieldPrimitiveType } from "../field-values/chart";
+import type { FieldPrimitiveType } from "../../field-values/chart";
 import { chartSettingsTemplate } from "./chartSettingsTemplate";
 import type {
   ChartColumn,

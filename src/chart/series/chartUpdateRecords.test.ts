@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import type { RecordModel, TableViewFieldModel, TableViewModel } from "../model";
-import type { ConfigMap } from "./chartConfigMap";
+import type { RecordModel, TableViewFieldModel, TableViewModel } from "../../model";
+import { chartField, chartRecord, chartView } from "../chartView.fixture";
+import type { ConfigMap } from "../config/chartConfigMap";
+import { type ChartOptions, updateConfig } from "../config/chartUpdateConfig";
 import type { ChartSeries } from "./chartSeriesKeys";
-import { type ChartOptions, updateConfig } from "./chartUpdateConfig";
 import { updateRecords } from "./chartUpdateRecords";
-import { chartField, chartRecord, chartView } from "./chartView.fixture";
 
 const LARGE = { width: 1000, height: 800 };
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { chartRecord } from "../chartView.fixture";
 import {
   convertPercentage,
   dateComparator,
@@ -6,7 +7,6 @@ import {
   paretoComparator,
   processValue,
 } from "./chartPlotValues";
-import { chartRecord } from "./chartView.fixture";
 
 describe("processValue", () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TableViewModel } from "../model";
+import type { TableViewModel } from "../../model";
 import { ChartSettings, type ChartViewField } from "./ChartSettings";
 import { messages } from "./chartSettingsValidation";
 import { type ChartType, findChartType } from "./chartTypes";

@@ -1,6 +1,6 @@
 /** The shapes of the chart type table's rows, subtypes, columns and option form rows. */
-import type { FieldPrimitiveType } from "../field-values/chart";
-import type { TableViewFieldModel } from "../model";
+import type { FieldPrimitiveType } from "../../field-values/chart";
+import type { TableViewFieldModel } from "../../model";
 
 /** A field entry that the editor keeps in a column's own list. */
 export interface ChartColumnEntry {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { chartField, chartView } from "../chartView.fixture";
 import { chartTheme } from "./chartTheme";
-import { chartField, chartView } from "./chartView.fixture";
 import { getLegendConfig, getMaxItems } from "./getLegendConfig";
 
 const legendView = (position?: string) =>

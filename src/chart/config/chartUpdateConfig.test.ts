@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { TableViewFieldModel } from "../model";
-import { ChartSettings } from "./ChartSettings";
+import type { TableViewFieldModel } from "../../model";
+import { chartField, chartView } from "../chartView.fixture";
+import { ChartSettings } from "../settings/ChartSettings";
 import type { ConfigMap } from "./chartConfigMap";
 import { chartTheme } from "./chartTheme";
 import { type ChartOptions, isSmallSize, updateConfig } from "./chartUpdateConfig";
-import { chartField, chartView } from "./chartView.fixture";
 
 const LARGE = { width: 1000, height: 800 };
 const usd = { decimalPlaces: 2, useGrouping: true, languageTag: "en-US", currencyCode: "USD" };

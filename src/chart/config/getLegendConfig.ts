@@ -2,9 +2,9 @@
  * The legend's configuration by the saved legend position: the theme's one-column legend at the
  * right, a one-row legend above or below, or none.
  */
-import type { TableViewModel } from "../model";
+import type { TableViewModel } from "../../model";
+import { getChartSettings } from "../settings/chartFields";
 import { type ConfigMap, childMap, ownMember } from "./chartConfigMap";
-import { getChartSettings } from "./chartFields";
 import { chartTheme } from "./chartTheme";
 import { deepCopy } from "./deepMerge";
 

@@ -2,9 +2,9 @@
  * The saved chart options' effects on a configuration: stacking, title, line and point sizes,
  * room for a legend above or below, and the scales' limits, direction and log progression.
  */
-import type { TableViewModel } from "../model";
+import type { TableViewModel } from "../../model";
+import { getChartSettings } from "../settings/chartFields";
 import { type ConfigMap, childMap, isConfigMap, ownMember, setOwn } from "./chartConfigMap";
-import { getChartSettings } from "./chartFields";
 import type { ChartOptions } from "./chartOptions";
 import { deepCopy, deepMerge } from "./deepMerge";
 

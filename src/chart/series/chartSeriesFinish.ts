@@ -2,10 +2,10 @@
  * The steps after the series paths, in order: bubble order, scatter pairs or category labels,
  * the series list, axis titles, Pareto's cumulative line, combo types and saved colours.
  */
-import type { TableViewModel } from "../model";
+import type { TableViewModel } from "../../model";
+import { type ConfigMap, childMap } from "../config/chartConfigMap";
+import { type ChartFieldLists, isDateField } from "../settings/chartFields";
 import { formatAxisLabels } from "./chartAxisLabels";
-import { type ConfigMap, childMap } from "./chartConfigMap";
-import { type ChartFieldLists, isDateField } from "./chartFields";
 import type { ChartSeries } from "./chartSeriesKeys";
 
 /** What a series path hands on. */

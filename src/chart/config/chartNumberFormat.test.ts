@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TableViewFieldModel } from "../model";
+import type { TableViewFieldModel } from "../../model";
 import { getChartNumberFormat } from "./chartNumberFormat";
 
 const field = (type: string, extra: Partial<TableViewFieldModel> = {}): TableViewFieldModel => ({

@@ -3,8 +3,8 @@
  * drops placements the chart type lacks and clears aggregate functions that cannot apply, and
  * writes its messages onto the model, the columns and the view's fields.
  */
-import type { TableViewModel } from "../model";
-import { isEmpty } from "../rules-engine/util/typeHelpers";
+import type { TableViewModel } from "../../model";
+import { isEmpty } from "../../rules-engine/util/typeHelpers";
 import type { ChartSettings, ChartViewField } from "./ChartSettings";
 import { getMember, isSet } from "./chartSettingsData";
 import type { ChartColumn } from "./chartTypes";

@@ -10,7 +10,7 @@ export function isMap(value: unknown): value is DataMap {
 }
 
 /** A flag or optional value that is present and not false, 0, null or the empty text. */
-export { isSet } from "../rules-engine/util/typeHelpers";
+export { isSet } from "../../rules-engine/util/typeHelpers";
 
 /**
  * Writes an own member, also for names such as "__proto__" that plain assignment would treat as

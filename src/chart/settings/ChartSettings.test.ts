@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TableViewFieldModel, TableViewModel } from "../model";
+import type { TableViewFieldModel, TableViewModel } from "../../model";
 import { ChartSettings } from "./ChartSettings";
 import { chartTypes, findChartType } from "./chartTypes";
 

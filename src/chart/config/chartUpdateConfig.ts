@@ -3,7 +3,16 @@
  * axis number and date formats, and the effects of the saved options, over the theme and the
  * page's options. Records are not looked at here: records to series fills the series later.
  */
-import type { TableViewFieldModel, TableViewModel } from "../model";
+import type { TableViewFieldModel, TableViewModel } from "../../model";
+import {
+  type ChartFieldLists,
+  getChartFieldLists,
+  getChartSettings,
+  isDateField,
+  isRolledUpDate,
+  requireField,
+  xFieldComparator,
+} from "../settings/chartFields";
 import {
   type ConfigMap,
   childMap,
@@ -13,21 +22,12 @@ import {
   replaceFirst,
 } from "./chartConfigMap";
 import {
-  type ChartFieldLists,
-  getChartFieldLists,
-  getChartSettings,
-  isDateField,
-  requireField,
-  xFieldComparator,
-} from "./chartFields";
-import {
   applyNumberFormatForXAxis,
   applyNumberFormatForYAxis,
   getChartNumberFormat,
   isNumberFormatField,
 } from "./chartNumberFormat";
 import type { ChartDimensions, ChartOptions } from "./chartOptions";
-import { isRolledUpDate } from "./chartPlotValues";
 import { applyAdvancedOptions } from "./chartSavedOptions";
 import { chartTheme } from "./chartTheme";
 import { deepCopy, deepMerge } from "./deepMerge";

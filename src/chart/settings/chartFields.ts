@@ -2,8 +2,8 @@
  * The view's fields as the chart places them: the settings model kept on the view, the x and y
  * lists built from its columns, a record's cell for a field, and the fields' labels.
  */
-import { getSummaryLabel } from "../field-values/chart";
-import type { FieldData, RecordModel, TableViewFieldModel, TableViewModel } from "../model";
+import { getSummaryLabel } from "../../field-values/chart";
+import type { FieldData, RecordModel, TableViewFieldModel, TableViewModel } from "../../model";
 import { ChartSettings } from "./ChartSettings";
 
 export type FieldComparator = (a: TableViewFieldModel, b: TableViewFieldModel) => number;
@@ -76,6 +76,14 @@ export function requireField(list: readonly TableViewFieldModel[], position: num
 
 export function isDateField(field: { type?: string | null } | undefined): boolean {
   return field?.type === "date" || field?.type === "datetime";
+}
+
+/** Rolled-up dates arrive as display texts ("Q1 2024", "Monday") and stay texts. */
+const ROLLED_UP_DATES = new Set(["QUARTER", "DAYOFWEEK", "WEEK", "YEAR"]);
+
+/** Whether a date field's values are rolled up into texts that are not instants. */
+export function isRolledUpDate(field: { aggregateFunction?: unknown }): boolean {
+  return ROLLED_UP_DATES.has(String(field.aggregateFunction));
 }
 
 /** The record's first cell for the view field. */

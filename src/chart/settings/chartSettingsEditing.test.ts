@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TableViewFieldModel, TableViewModel } from "../model";
+import type { TableViewFieldModel, TableViewModel } from "../../model";
 import { ChartSettings, type ChartViewField } from "./ChartSettings";
 import { type ChartType, findChartType } from "./chartTypes";
 
