@@ -4,22 +4,25 @@
  */
 import type { TableViewModel } from "../../model";
 import { isEmpty } from "../../rules-engine/util/typeHelpers";
-import type { ChartFieldGroups, ChartSettings, ChartViewField } from "./ChartSettings";
 import {
   copyData,
   type DataMap,
+  flatten,
   getMember,
   isMap,
   isSet,
   sameValue,
   setMember,
+  unFlatten,
 } from "./chartSettingsData";
+import type { ChartFieldGroups, ChartSettingsModel, ChartViewField } from "./chartSettingsModel";
+import { getFields, insertFields } from "./chartSettingsPlacement";
 import { copyRowOnto, copySubtypeOnto, nameColumns } from "./chartSettingsRow";
 import type { ChartColumn, ChartSubtype, ChartType } from "./chartTypes";
 
 /** Switches the model to another type and subtype; options of the previous type stay. */
 export function applyType(
-  model: ChartSettings,
+  model: ChartSettingsModel,
   template: ChartType,
   subtype: ChartSubtype,
   view: TableViewModel,
@@ -43,12 +46,12 @@ export function applyType(
   }
   if (!subtype.columns) model.columns = copyData(model._template.columns);
   nameColumns(model);
-  model.insertFields(view, true);
+  insertFields(model, view, true);
 }
 
 /** Column entries take the id of the new field with the same name. */
 export function updateColumns(
-  model: ChartSettings,
+  model: ChartSettingsModel,
   newColumns: readonly { id?: unknown; name?: unknown }[],
 ): void {
   for (const column of model.columns) {
@@ -61,14 +64,20 @@ export function updateColumns(
   }
 }
 
-export function prepareOptionsForm(model: ChartSettings): void {
+/** The option map, after the option form is brought up to date; flat when asked. */
+export function getOptions(model: ChartSettingsModel, flat?: boolean): DataMap {
+  prepareOptionsForm(model);
+  return flat ? flatten(model.options) : model.options;
+}
+
+export function prepareOptionsForm(model: ChartSettingsModel): void {
   for (const row of model.optionConfig) {
     if (row.placeholderCol !== undefined) {
       // The form has no view to name the column's fields from, so the hint stays empty.
-      row.placeholderText = model.getNameFromColumn(model.columns[row.placeholderCol]);
+      row.placeholderText = getNameFromColumn(model.columns[row.placeholderCol]);
     }
     if (row.type !== "checkbox" || !row.option) continue;
-    const value = model._getVal(model.options, row.option.split("."));
+    const value = getVal(model.options, row.option.split("."));
     if (value === undefined) continue;
     // "-1" stands for -1: the option may have come back from the attributes as a text.
     row.value = row.trueval !== undefined && sameValue(value, row.trueval);
@@ -87,8 +96,8 @@ export function getVal(nestedObject: unknown, keys: readonly string[]): unknown 
 }
 
 /** Option defaults from the columns' fields, under flat dotted keys. */
-export function calculateOptions(model: ChartSettings, view: TableViewModel): DataMap {
-  const groups = model.getFields(view);
+export function calculateOptions(model: ChartSettingsModel, view: TableViewModel): DataMap {
+  const groups = getFields(view);
   const result: DataMap = {};
   for (const column of model.columns) {
     if (!column.settings) continue;
@@ -96,9 +105,9 @@ export function calculateOptions(model: ChartSettings, view: TableViewModel): Da
       let value: string | undefined;
       if (method === "name") {
         const fields = getMember(groups, column.displayGroupName ?? "") as ChartViewField[];
-        value = model.getNameFromColumn(column, fields ?? []);
-      } else if (method === "format") value = model.getColumnFormatter(column, groups);
-      else if (method === "type") value = model.getTypeFromColumn(column);
+        value = getNameFromColumn(column, fields ?? []);
+      } else if (method === "format") value = getColumnFormatter(column, groups);
+      else if (method === "type") value = getTypeFromColumn(column);
       if (!isEmpty(value)) setMember(result, key, value);
     }
   }
@@ -109,11 +118,11 @@ export function calculateOptions(model: ChartSettings, view: TableViewModel): Da
  * Computed defaults overlaid by the model's options. A loaded option map (say `vAxis` with only
  * `maxValue`) replaces the whole map the computed dotted keys built under that name.
  */
-export function getChartWrapperOptions(model: ChartSettings, view: TableViewModel): DataMap {
-  const merged: DataMap = { ...model._calculateOptions(view) };
+export function getChartWrapperOptions(model: ChartSettingsModel, view: TableViewModel): DataMap {
+  const merged: DataMap = { ...calculateOptions(model, view) };
   for (const [key, value] of Object.entries(model.options)) setMember(merged, key, value);
   // A copy, so that dotted keys after a map never write into the model's own options.
-  return model._unFlatten(copyData(merged));
+  return unFlatten(copyData(merged));
 }
 
 export function getNameFromColumn(
@@ -140,4 +149,9 @@ export function getColumnFormatter(column: ChartColumn, fields: ChartFieldGroups
     return "$#,###";
   }
   return "";
+}
+
+export function clearFields(): false {
+  console.error("_clearFields is depreciated");
+  return false;
 }

@@ -73,10 +73,14 @@ describe("validate", () => {
       groupBy("Sales", "number", "axis-1"),
     ];
     const { chart, view } = placed("BarChart", fields);
-    const judge = vi.spyOn(chart, "_validateColumn");
+    // Judging a column gives it a new message list.
+    const lists = chart.columns.map((column) => {
+      column.validationErrors = ["from before"];
+      return column.validationErrors;
+    });
     expect(chart.validate(view)).toBe(false);
     expect(chart.validationErrors).toEqual([messages.moreThanOneGroup]);
-    expect(judge).not.toHaveBeenCalled();
+    chart.columns.forEach((column, i) => expect(column.validationErrors).toBe(lists[i]));
   });
 
   it("stops at the first failing column and takes its messages", () => {

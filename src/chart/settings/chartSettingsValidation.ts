@@ -5,8 +5,9 @@
  */
 import type { TableViewModel } from "../../model";
 import { isEmpty } from "../../rules-engine/util/typeHelpers";
-import type { ChartSettings, ChartViewField } from "./ChartSettings";
 import { getMember, isSet } from "./chartSettingsData";
+import type { ChartSettingsModel, ChartViewField } from "./chartSettingsModel";
+import { fieldValidForColumn, getFields } from "./chartSettingsPlacement";
 import type { ChartColumn } from "./chartTypes";
 
 export const messages = {
@@ -26,7 +27,7 @@ export const messages = {
     "This column must contain a field, if there are none available you cannot use this chart",
 } as const;
 
-export function validate(model: ChartSettings, view: TableViewModel): boolean {
+export function validate(model: ChartSettingsModel, view: TableViewModel): boolean {
   if (!view) throw new Error("Cannot validate the view without the view");
   if (!model.typeKey || model.columns.length === 0) {
     model.validationErrors = messages.noType;
@@ -35,7 +36,7 @@ export function validate(model: ChartSettings, view: TableViewModel): boolean {
   const columns = model.columns;
   const errors: string[] = [];
   model.validationErrors = errors;
-  let groups = model.getFields(view);
+  let groups = getFields(view);
 
   // Placements left by another chart type.
   const columnNames = new Set(columns.map((column) => column.displayGroupName));
@@ -45,7 +46,7 @@ export function validate(model: ChartSettings, view: TableViewModel): boolean {
     for (const field of fields) field.displayGroup = null;
     dropped = true;
   }
-  if (dropped) groups = model.getFields(view);
+  if (dropped) groups = getFields(view);
 
   // The editor's "Add field:" choices.
   let pending = false;
@@ -62,7 +63,7 @@ export function validate(model: ChartSettings, view: TableViewModel): boolean {
     const standing = (getMember(groups, column.displayGroupName ?? "") ?? []) as ChartViewField[];
     for (const old of standing) if (!isSet(old.groupBy)) old.displayGroup = null;
   }
-  if (pending) groups = model.getFields(view);
+  if (pending) groups = getFields(view);
 
   let grouped = false;
   let groupColumn: string | undefined;
@@ -79,7 +80,7 @@ export function validate(model: ChartSettings, view: TableViewModel): boolean {
   for (const column of columns) {
     const name = column.displayGroupName ?? "";
     const fields = getMember(groups, name) as ChartViewField[] | undefined;
-    if (!model._validateColumn(column, name === groupColumn, grouped, fields)) {
+    if (!validateColumn(column, name === groupColumn, grouped, fields)) {
       model.validationErrors = column.validationErrors ?? [];
       return false;
     }
@@ -89,7 +90,6 @@ export function validate(model: ChartSettings, view: TableViewModel): boolean {
 }
 
 function fieldMessages(
-  model: ChartSettings,
   col: ChartColumn,
   field: ChartViewField,
   isGroupCol: boolean,
@@ -115,7 +115,7 @@ function fieldMessages(
     if (isEmpty(field.aggregateFunction)) found.push(messages.selectFunction);
   } else {
     // The fit is judged first, so that an aggregated field still counts as a number.
-    if (!model._fieldValidForColumn(col, field)) found.push(messages.invalidType);
+    if (!fieldValidForColumn(col, field)) found.push(messages.invalidType);
     field.aggregateFunction = null;
     if (groupBy) found.push(messages.notGroupedView);
   }
@@ -123,7 +123,6 @@ function fieldMessages(
 }
 
 export function validateColumn(
-  model: ChartSettings,
   col: ChartColumn,
   isGroupCol: boolean,
   isAggregateView: boolean,
@@ -150,7 +149,7 @@ export function validateColumn(
     }
     for (const field of fields) {
       const before = errors.length;
-      const found = fieldMessages(model, col, field, isGroupCol, isAggregateView, errors);
+      const found = fieldMessages(col, field, isGroupCol, isAggregateView, errors);
       if (errors.length > before) valid = false;
       // Only the roll-up clash is a note rather than a failure.
       if (found.some((message) => message !== messages.groupAndAggregate)) valid = false;
