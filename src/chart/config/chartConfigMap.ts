@@ -3,33 +3,17 @@
  * write it without assuming that a member holds a map: host options and render scripts may put
  * anything anywhere.
  */
+import { isPlainMap, ownMember, type PlainMap, setOwn } from "../../shared/plainMap";
 
 /** A map of the configuration, or of any of its nested members. */
-export type ConfigMap = { [key: string]: unknown };
-
-/** A plain map: not a list, not null, not a class instance such as a date. */
-export function isConfigMap(value: unknown): value is ConfigMap {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-/** Sets an own data member, also for keys such as "__proto__" that plain assignment misreads. */
-export function setOwn(map: ConfigMap, key: string, value: unknown): void {
-  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
-/** The member's own value, never one inherited from the prototype. */
-export function ownMember(map: unknown, key: string): unknown {
-  return isConfigMap(map) && Object.hasOwn(map, key) ? map[key] : undefined;
-}
+export type ConfigMap = PlainMap;
 
 /** The map at the path below `map`, made (or put in place of a non-map member) where missing. */
 export function childMap(map: ConfigMap, ...path: string[]): ConfigMap {
   let current = map;
   for (const key of path) {
     const next = ownMember(current, key);
-    if (isConfigMap(next)) {
+    if (isPlainMap(next)) {
       current = next;
     } else {
       const made: ConfigMap = {};

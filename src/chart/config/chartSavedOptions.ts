@@ -2,11 +2,13 @@
  * The saved chart options' effects on a configuration: stacking, title, line and point sizes,
  * room for a legend above or below, and the scales' limits, direction and log progression.
  */
+
 import type { TableViewModel } from "../../model";
+import { deepCopy, isPlainMap, ownMember, setOwn } from "../../shared/plainMap";
 import { getChartSettings } from "../settings/chartFields";
-import { type ConfigMap, childMap, isConfigMap, ownMember, setOwn } from "./chartConfigMap";
+import { type ConfigMap, childMap } from "./chartConfigMap";
 import type { ChartOptions } from "./chartOptions";
-import { deepCopy, deepMerge } from "./deepMerge";
+import { deepMerge } from "./deepMerge";
 
 /** A member that is present with a true-like value. */
 function isOn(value: unknown): boolean {
@@ -15,7 +17,7 @@ function isOn(value: unknown): boolean {
 
 /** Limits apply when saved at all, 0 included. */
 function copyLimits(axis: unknown, scale: ConfigMap): void {
-  if (!isConfigMap(axis)) return;
+  if (!isPlainMap(axis)) return;
   for (const key of ["maxValue", "minValue"]) {
     if (Object.hasOwn(axis, key)) scale[key] = axis[key];
   }
@@ -51,7 +53,7 @@ export function applyAdvancedOptions(
   const fromOptions = ownMember(options, "plotarea");
   const own = ownMember(config, "plotarea");
   for (const source of [fromOptions, own]) {
-    if (!isConfigMap(source)) continue;
+    if (!isPlainMap(source)) continue;
     for (const key of Object.keys(source)) setOwn(plotarea, key, deepCopy(source[key]));
   }
   config.plotarea = plotarea;

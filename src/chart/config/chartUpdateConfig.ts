@@ -3,7 +3,9 @@
  * axis number and date formats, and the effects of the saved options, over the theme and the
  * page's options. Records are not looked at here: records to series fills the series later.
  */
+
 import type { TableViewFieldModel, TableViewModel } from "../../model";
+import { deepCopy, isPlainMap, ownMember } from "../../shared/plainMap";
 import {
   type ChartFieldLists,
   getChartFieldLists,
@@ -13,14 +15,7 @@ import {
   requireField,
   xFieldComparator,
 } from "../settings/chartFields";
-import {
-  type ConfigMap,
-  childMap,
-  isConfigMap,
-  ownMember,
-  readPath,
-  replaceFirst,
-} from "./chartConfigMap";
+import { type ConfigMap, childMap, readPath, replaceFirst } from "./chartConfigMap";
 import {
   applyNumberFormatForXAxis,
   applyNumberFormatForYAxis,
@@ -30,7 +25,7 @@ import {
 import type { ChartDimensions, ChartOptions } from "./chartOptions";
 import { applyAdvancedOptions } from "./chartSavedOptions";
 import { chartTheme } from "./chartTheme";
-import { deepCopy, deepMerge } from "./deepMerge";
+import { deepMerge } from "./deepMerge";
 
 export {
   applyNumberFormatForXAxis,
@@ -49,7 +44,7 @@ export function isSmallSize({ width, height }: ChartDimensions): boolean {
 /** The saved options of the view's settings model (nested maps, subtype defaults beneath). */
 function savedOptions(view: TableViewModel): ConfigMap {
   const options = getChartSettings(view).options;
-  return isConfigMap(options) ? options : {};
+  return isPlainMap(options) ? options : {};
 }
 
 /** The x and y lists of the builder: y fields in column order, then by group-by order. */
@@ -70,7 +65,7 @@ function dominantYField(yList: readonly TableViewFieldModel[]): TableViewFieldMo
 /** The options' members laid one by one over a value box of the builder's own. */
 function valueBoxWithOptions(box: ConfigMap, options: ChartOptions): ConfigMap {
   const fromOptions = readPath(options, "plot.valueBox");
-  return isConfigMap(fromOptions) ? { ...box, ...deepCopy(fromOptions) } : box;
+  return isPlainMap(fromOptions) ? { ...box, ...deepCopy(fromOptions) } : box;
 }
 
 function applyPieStyle(config: ConfigMap, options: ChartOptions, small: boolean): void {
@@ -241,7 +236,7 @@ export function updateConfig(
   const config = deepMerge(chartTheme.graph, options);
   const behaviors = readPath(options, "gui");
   // The options' menu replaces the theme's rather than extending it.
-  if (isConfigMap(behaviors) && Object.hasOwn(behaviors, "behaviors")) {
+  if (isPlainMap(behaviors) && Object.hasOwn(behaviors, "behaviors")) {
     childMap(config, "gui").behaviors = deepCopy(behaviors.behaviors);
   }
   const lists = builderFieldLists(view, typeKey);

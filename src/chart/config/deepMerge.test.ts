@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deepCopy, deepMerge } from "./deepMerge";
+import { deepMerge } from "./deepMerge";
 
 describe("deepMerge", () => {
   it("merges nested maps member by member, later sources winning", () => {
@@ -38,15 +38,5 @@ describe("deepMerge", () => {
     expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
     expect(Object.hasOwn(merged, "__proto__")).toBe(true);
     expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
-  });
-});
-
-describe("deepCopy", () => {
-  it("copies lists of maps", () => {
-    const source = [{ a: [1] }];
-    const copy = deepCopy(source);
-    expect(copy).toEqual(source);
-    expect(copy[0]).not.toBe(source[0]);
-    expect(copy[0]?.a).not.toBe(source[0]?.a);
   });
 });

@@ -4,23 +4,14 @@
  * The result shares nothing with the sources: maps and lists are copied all the way down
  * (other values, such as the host's callbacks, are taken as they are).
  */
-import { type ConfigMap, isConfigMap, setOwn } from "./chartConfigMap";
-
-export function deepCopy<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((item) => deepCopy(item)) as T;
-  if (isConfigMap(value)) {
-    const copy: ConfigMap = {};
-    for (const key of Object.keys(value)) setOwn(copy, key, deepCopy(value[key]));
-    return copy as T;
-  }
-  return value;
-}
+import { deepCopy, isPlainMap, setOwn } from "../../shared/plainMap";
+import type { ConfigMap } from "./chartConfigMap";
 
 function mergeInto(target: ConfigMap, source: ConfigMap): void {
   for (const key of Object.keys(source)) {
     const incoming = source[key];
     const present = Object.hasOwn(target, key) ? target[key] : undefined;
-    if (isConfigMap(present) && isConfigMap(incoming)) {
+    if (isPlainMap(present) && isPlainMap(incoming)) {
       mergeInto(present, incoming);
     } else if (Array.isArray(present) && Array.isArray(incoming)) {
       present.push(...deepCopy(incoming));
@@ -33,6 +24,6 @@ function mergeInto(target: ConfigMap, source: ConfigMap): void {
 /** A new map of the sources merged in order; sources that are not maps add nothing. */
 export function deepMerge(...sources: unknown[]): ConfigMap {
   const result: ConfigMap = {};
-  for (const source of sources) if (isConfigMap(source)) mergeInto(result, source);
+  for (const source of sources) if (isPlainMap(source)) mergeInto(result, source);
   return result;
 }

@@ -2,11 +2,12 @@
  * The legend's configuration by the saved legend position: the theme's one-column legend at the
  * right, a one-row legend above or below, or none.
  */
+
 import type { TableViewModel } from "../../model";
+import { deepCopy, ownMember } from "../../shared/plainMap";
 import { getChartSettings } from "../settings/chartFields";
-import { type ConfigMap, childMap, ownMember } from "./chartConfigMap";
+import { type ConfigMap, childMap } from "./chartConfigMap";
 import { chartTheme } from "./chartTheme";
-import { deepCopy } from "./deepMerge";
 
 /** How many items the legend lists before it pages: 3 % of the height, halves up. */
 export function getMaxItems(height: number): number {

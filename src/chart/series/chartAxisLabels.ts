@@ -2,8 +2,10 @@
  * Axis titles and the tooltip's label tokens. A saved title wins, an empty one included;
  * otherwise the titles name the fields on each axis.
  */
+
 import type { TableViewFieldModel, TableViewModel } from "../../model";
-import { type ConfigMap, childMap, ownMember, replaceFirst } from "../config/chartConfigMap";
+import { ownMember } from "../../shared/plainMap";
+import { type ConfigMap, childMap, replaceFirst } from "../config/chartConfigMap";
 import { fieldLabel, getChartSettings } from "../settings/chartFields";
 
 function savedTitle(axis: unknown): { title: unknown } | undefined {

@@ -438,6 +438,14 @@ describe("save form", () => {
     expect(saved["options.is3D"]).toBe(true);
   });
 
+  it("saves a date option as the date, not as an empty map", () => {
+    const when = new Date(0);
+    const { model, view: v } = load({ type: "PieChart" });
+    model.options.start = when;
+    expect(model.getChartData(v)["options.start"]).toBe(when);
+    expect(model.options.start).toBe(when);
+  });
+
   it("fails for a placed field without a table field id", () => {
     const fields = [field("Sales", "number", { fieldMetaId: null, displayGroup: "axis-1" })];
     const { model, view: v } = load({ type: "PieChart" }, fields);

@@ -85,6 +85,12 @@ describe("flatten", () => {
     });
   });
 
+  it("keeps a date as one value rather than walking into it", () => {
+    const when = new Date(0);
+    expect(flatten({ options: { start: when } })).toEqual({ "options.start": when });
+    expect(flatten(when)).toEqual({});
+  });
+
   it("round-trips with unFlatten for maps", () => {
     const nested = { options: { vAxis: { maxValue: 1 }, title: "T" }, subtypename: "Line" };
     expect(unFlatten(flatten(nested))).toEqual(nested);

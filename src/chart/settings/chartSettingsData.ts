@@ -2,28 +2,12 @@
  * The flat form of saved chart settings: attribute texts read into values, dotted keys turned
  * into nested maps and back.
  */
+import { isPlainMap, ownMember, type PlainMap, setOwn } from "../../shared/plainMap";
 
-export type DataMap = Record<string, unknown>;
-
-export function isMap(value: unknown): value is DataMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
+export type DataMap = PlainMap;
 
 /** A flag or optional value that is present and not false, 0, null or the empty text. */
 export { isSet } from "../../rules-engine/util/typeHelpers";
-
-/**
- * Writes an own member, also for names such as "__proto__" that plain assignment would treat as
- * the prototype: attribute keys come from the host and must not reach Object.prototype.
- */
-export function setMember(target: DataMap, key: string, value: unknown): void {
-  Object.defineProperty(target, key, {
-    value,
-    writable: true,
-    enumerable: true,
-    configurable: true,
-  });
-}
 
 /** Ids and option values may come back from the attributes as texts: "12" stands for 12. */
 export function sameValue(a: unknown, b: unknown): boolean {
@@ -32,21 +16,6 @@ export function sameValue(a: unknown, b: unknown): boolean {
   const number = typeof a === "number" ? a : typeof b === "number" ? b : undefined;
   if (text === undefined || number === undefined) return false;
   return text.trim() !== "" && Number(text) === number;
-}
-
-export function getMember(target: DataMap, key: string): unknown {
-  return Object.hasOwn(target, key) ? target[key] : undefined;
-}
-
-/** A copy of nested maps and lists; functions and other values are shared. */
-export function copyData<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((item) => copyData(item)) as T;
-  if (isMap(value)) {
-    const copy: DataMap = {};
-    for (const [key, member] of Object.entries(value)) setMember(copy, key, copyData(member));
-    return copy as T;
-  }
-  return value;
 }
 
 const numberStart = /^-?(?:\d+\.?\d*|\.\d+)/;
@@ -111,36 +80,41 @@ export function unFlatten(data: DataMap): DataMap {
     const parts = key.split(".");
     let target = result;
     for (const part of parts.slice(0, -1)) {
-      let next = getMember(target, part);
-      if (!isMap(next)) {
+      let next = ownMember(target, part);
+      if (!isPlainMap(next)) {
         next = {};
-        setMember(target, part, next);
+        setOwn(target, part, next);
       }
       target = next as DataMap;
     }
-    setMember(target, parts[parts.length - 1], value);
+    setOwn(target, parts[parts.length - 1], value);
   }
   return result;
 }
 
-/** Dotted keys for every leaf; list members are named by position. Empty maps leave nothing. */
+const isBranch = (value: unknown): value is object => Array.isArray(value) || isPlainMap(value);
+
+/**
+ * Dotted keys for every leaf; list members are named by position. Empty maps leave nothing; a
+ * value that is no plain map or list (a date) is a leaf.
+ */
 export function flatten(data: unknown): DataMap {
   const result: DataMap = {};
-  const walk = (value: unknown, prefix: string) => {
-    for (const [key, member] of Object.entries(value as DataMap)) {
+  const walk = (value: object, prefix: string) => {
+    for (const [key, member] of Object.entries(value)) {
       const name = prefix + key;
-      if (member !== null && typeof member === "object") walk(member, `${name}.`);
-      else setMember(result, name, member);
+      if (isBranch(member)) walk(member, `${name}.`);
+      else setOwn(result, name, member);
     }
   };
-  if (data !== null && typeof data === "object") walk(data, "");
+  if (isBranch(data)) walk(data, "");
   return result;
 }
 
 export function parseSavedData(data: DataMap): DataMap {
   const parsed: DataMap = {};
   for (const [key, value] of Object.entries(data)) {
-    setMember(parsed, key, parseSavedEntry(key, value));
+    setOwn(parsed, key, parseSavedEntry(key, value));
   }
   return unFlatten(parsed);
 }

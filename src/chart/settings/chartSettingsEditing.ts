@@ -4,17 +4,8 @@
  */
 import type { TableViewModel } from "../../model";
 import { isEmpty } from "../../rules-engine/util/typeHelpers";
-import {
-  copyData,
-  type DataMap,
-  flatten,
-  getMember,
-  isMap,
-  isSet,
-  sameValue,
-  setMember,
-  unFlatten,
-} from "./chartSettingsData";
+import { deepCopy, isPlainMap, ownMember, setOwn } from "../../shared/plainMap";
+import { type DataMap, flatten, isSet, sameValue, unFlatten } from "./chartSettingsData";
 import type { ChartFieldGroups, ChartSettingsModel, ChartViewField } from "./chartSettingsModel";
 import { getFields, insertFields } from "./chartSettingsPlacement";
 import { copyRowOnto, copySubtypeOnto, nameColumns } from "./chartSettingsRow";
@@ -28,7 +19,7 @@ export function applyType(
   view: TableViewModel,
 ): void {
   if (!subtype) throw new Error("A subtype is required to apply a chart type");
-  model._template = copyData(template);
+  model._template = deepCopy(template);
   model._subtypeTemplate = subtype;
   model.validator = undefined;
   copyRowOnto(model, false);
@@ -36,15 +27,15 @@ export function applyType(
   copySubtypeOnto(model, subtype);
   const settings = subtype.settings ?? {};
   for (const [key, value] of Object.entries(settings)) {
-    setMember(model.options, key, copyData(value));
+    setOwn(model.options, key, deepCopy(value));
   }
   // The form shows what the options already hold, unless the subtype sets that option itself.
   for (const row of model.optionConfig) {
     if (!row.option) continue;
-    const value = getMember(model.options, row.option);
-    if (isSet(value) && !isSet(getMember(settings, row.option))) row.value = value;
+    const value = ownMember(model.options, row.option);
+    if (isSet(value) && !isSet(ownMember(settings, row.option))) row.value = value;
   }
-  if (!subtype.columns) model.columns = copyData(model._template.columns);
+  if (!subtype.columns) model.columns = deepCopy(model._template.columns);
   nameColumns(model);
   insertFields(model, view, true);
 }
@@ -104,11 +95,11 @@ export function calculateOptions(model: ChartSettingsModel, view: TableViewModel
     for (const [key, method] of Object.entries(column.settings)) {
       let value: string | undefined;
       if (method === "name") {
-        const fields = getMember(groups, column.displayGroupName ?? "") as ChartViewField[];
+        const fields = ownMember(groups, column.displayGroupName ?? "") as ChartViewField[];
         value = getNameFromColumn(column, fields ?? []);
       } else if (method === "format") value = getColumnFormatter(column, groups);
       else if (method === "type") value = getTypeFromColumn(column);
-      if (!isEmpty(value)) setMember(result, key, value);
+      if (!isEmpty(value)) setOwn(result, key, value);
     }
   }
   return result;
@@ -120,9 +111,9 @@ export function calculateOptions(model: ChartSettingsModel, view: TableViewModel
  */
 export function getChartWrapperOptions(model: ChartSettingsModel, view: TableViewModel): DataMap {
   const merged: DataMap = { ...calculateOptions(model, view) };
-  for (const [key, value] of Object.entries(model.options)) setMember(merged, key, value);
+  for (const [key, value] of Object.entries(model.options)) setOwn(merged, key, value);
   // A copy, so that dotted keys after a map never write into the model's own options.
-  return unFlatten(copyData(merged));
+  return unFlatten(deepCopy(merged));
 }
 
 export function getNameFromColumn(
@@ -144,7 +135,7 @@ export function getTypeFromColumn(column: ChartColumn | undefined): string {
 }
 
 export function getColumnFormatter(column: ChartColumn, fields: ChartFieldGroups): string {
-  const group = isMap(fields) ? getMember(fields, column.displayGroupName ?? "") : undefined;
+  const group = isPlainMap(fields) ? ownMember(fields, column.displayGroupName ?? "") : undefined;
   if (Array.isArray(group) && group.length === 1 && group[0]?.type === "currency") {
     return "$#,###";
   }

@@ -5,7 +5,8 @@
 import { getFieldPrimitiveType } from "../../field-values/chart";
 import type { TableViewFieldModel, TableViewModel } from "../../model";
 import { isEmpty } from "../../rules-engine/util/typeHelpers";
-import { getMember, isSet, setMember } from "./chartSettingsData";
+import { ownMember, setOwn } from "../../shared/plainMap";
+import { isSet } from "./chartSettingsData";
 import type { ChartFieldGroups, ChartSettingsModel, ChartViewField } from "./chartSettingsModel";
 import type { ChartColumn } from "./chartTypes";
 
@@ -22,9 +23,9 @@ export function getFields(view: TableViewModel | null | undefined): ChartFieldGr
   for (const field of view.fields ?? []) {
     if (isEmpty(field.displayGroup)) continue;
     const name = String(field.displayGroup);
-    const group = getMember(groups, name) as ChartViewField[] | undefined;
+    const group = ownMember(groups, name) as ChartViewField[] | undefined;
     if (group) group.push(field);
-    else setMember(groups, name, [field]);
+    else setOwn(groups, name, [field]);
   }
   return groups;
 }

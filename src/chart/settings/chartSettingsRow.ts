@@ -3,7 +3,7 @@
  * editing its columns and option rows never reaches the shared table.
  */
 import type { TableViewModel } from "../../model";
-import { copyData, setMember } from "./chartSettingsData";
+import { deepCopy, setOwn } from "../../shared/plainMap";
 import type { ChartSettingsModel } from "./chartSettingsModel";
 import { insertFields } from "./chartSettingsPlacement";
 import type { ChartOptionValues, ChartSubtype } from "./chartTypes";
@@ -16,21 +16,21 @@ export function copyRowOnto(model: ChartSettingsModel, withColumns: boolean): vo
   model.typeKey = row.typeKey;
   model.description = row.description;
   model.template = row.template;
-  model.settings = copyData(row.settings);
+  model.settings = deepCopy(row.settings);
   model.validator = row.validator;
-  model.subtypes = copyData(row.subtypes);
-  model.optionConfig = copyData(row.optionConfig);
-  if (withColumns) model.columns = copyData(row.columns);
+  model.subtypes = deepCopy(row.subtypes);
+  model.optionConfig = deepCopy(row.optionConfig);
+  if (withColumns) model.columns = deepCopy(row.columns);
 }
 
 /** The subtype's members over the row's: its own key, columns and option rows where it has them. */
 export function copySubtypeOnto(model: ChartSettingsModel, subtype: ChartSubtype): void {
   model.name = subtype.name;
   model.cssName = subtype.cssName;
-  model.settings = copyData(subtype.settings);
+  model.settings = deepCopy(subtype.settings);
   if (subtype.typeKey) model.typeKey = subtype.typeKey;
-  if (subtype.columns) model.columns = copyData(subtype.columns);
-  if (subtype.optionConfig) model.optionConfig = copyData(subtype.optionConfig);
+  if (subtype.columns) model.columns = deepCopy(subtype.columns);
+  if (subtype.optionConfig) model.optionConfig = deepCopy(subtype.optionConfig);
 }
 
 /** Each column is known by its position: "axis-0", "axis-1"... */
@@ -54,8 +54,8 @@ export function applySubtype(
   insertFields(model, view, true);
   if (subtype.settings) {
     // Saved options win over the subtype's defaults, member by member at the top only.
-    const options: ChartOptionValues = copyData(subtype.settings);
-    for (const [key, value] of Object.entries(model.options)) setMember(options, key, value);
+    const options: ChartOptionValues = deepCopy(subtype.settings);
+    for (const [key, value] of Object.entries(model.options)) setOwn(options, key, value);
     model.options = options;
   }
 }

@@ -4,16 +4,13 @@
  */
 import type { TableViewFieldModel, TableViewModel } from "../../model";
 import { isEmpty } from "../../rules-engine/util/typeHelpers";
+import { deepCopy, isPlainMap, ownMember, setOwn } from "../../shared/plainMap";
 import {
-  copyData,
   type DataMap,
   flatten,
-  getMember,
-  isMap,
   parseSavedData,
   parseSavedEntry,
   sameValue,
-  setMember,
   unFlatten,
 } from "./chartSettingsData";
 import type { ChartSettingsModel, SavedChart } from "./chartSettingsModel";
@@ -36,7 +33,7 @@ export function loadChartSettings(
     if (!row) throw new Error(`No chart type for this type key >> ${String(typeKey)}`);
   }
   if (row) {
-    model._template = copyData(row);
+    model._template = deepCopy(row);
     copyRowOnto(model, true);
     nameColumns(model);
   }
@@ -56,11 +53,11 @@ export function setChartData(
   view?: TableViewModel | null,
 ): void {
   const parsed = parseSavedData(savedChart);
-  const options = getMember(parsed, "options");
-  model.options = isMap(options) ? options : {};
-  const colours = getMember(parsed, "backgroundColors");
-  model.backgroundColors = isMap(colours) ? colours : undefined;
-  const subtypename = getMember(parsed, "subtypename");
+  const options = ownMember(parsed, "options");
+  model.options = isPlainMap(options) ? options : {};
+  const colours = ownMember(parsed, "backgroundColors");
+  model.backgroundColors = isPlainMap(colours) ? colours : undefined;
+  const subtypename = ownMember(parsed, "subtypename");
   model.subtypename = (subtypename ?? null) as string | null;
   if (!view || !model._template) return;
   const subtypes = model._template.subtypes;
@@ -77,16 +74,16 @@ export function setFieldsFromAttributesMap(
   view: TableViewModel,
 ): false | undefined {
   console.warn("Using depreciated column mapping (API <= 1.2)");
-  const columnMap = getMember(savedChart, "columnMap");
+  const columnMap = ownMember(savedChart, "columnMap");
   if (columnMap === undefined || columnMap === null) {
     console.error("Column map does not exist ... cannot load the chart view properly");
     return false;
   }
   const fields = view.fields ?? [];
   model.columns.forEach((column, position) => {
-    if (!isMap(columnMap) || !Object.hasOwn(columnMap, String(position))) return;
+    if (!isPlainMap(columnMap) || !Object.hasOwn(columnMap, String(position))) return;
     const entry = columnMap[String(position)];
-    const ids = isMap(entry)
+    const ids = isPlainMap(entry)
       ? Object.keys(entry)
           .sort((a, b) => Number(a) - Number(b))
           .map((key) => entry[key])
@@ -109,24 +106,24 @@ export function getChartData(model: ChartSettingsModel, view: TableViewModel): D
     const fields = groups[column.displayGroupName ?? ""] ?? [];
     return fields.length > 0 ? fields.map((field) => getMappingId(field)) : "";
   });
-  const attributes: DataMap = copyData({ ...(view.attributes ?? {}) });
+  const attributes: DataMap = deepCopy({ ...(view.attributes ?? {}) });
   const merged: DataMap = { ...attributes };
-  setMember(merged, "type", model.typeKey);
-  setMember(merged, "options", unFlatten(copyData(model.options)));
-  setMember(merged, "columnMap", columnMap);
-  setMember(merged, "subtypename", model.subtypename);
-  setMember(merged, "backgroundColors", copyData(model.backgroundColors));
+  setOwn(merged, "type", model.typeKey);
+  setOwn(merged, "options", unFlatten(deepCopy(model.options)));
+  setOwn(merged, "columnMap", columnMap);
+  setOwn(merged, "subtypename", model.subtypename);
+  setOwn(merged, "backgroundColors", deepCopy(model.backgroundColors));
   const result: DataMap = {};
   for (const [key, value] of Object.entries(flatten(merged))) {
     if (value === null || value === undefined) continue;
     // Reading turns a range "007" into 7; an unchanged value keeps its stored text so that
     // saving does not rewrite what was typed.
-    const stored = getMember(attributes, key);
+    const stored = ownMember(attributes, key);
     const keep =
       typeof stored === "string" &&
       parseSavedEntry(key, stored) === value &&
       String(value) !== stored;
-    setMember(result, key, keep ? stored : value);
+    setOwn(result, key, keep ? stored : value);
   }
   return result;
 }

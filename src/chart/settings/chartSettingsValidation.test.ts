@@ -80,7 +80,8 @@ describe("validate", () => {
     });
     expect(chart.validate(view)).toBe(false);
     expect(chart.validationErrors).toEqual([messages.moreThanOneGroup]);
-    chart.columns.forEach((column, i) => expect(column.validationErrors).toBe(lists[i]));
+    for (const [i, column] of chart.columns.entries())
+      expect(column.validationErrors).toBe(lists[i]);
   });
 
   it("stops at the first failing column and takes its messages", () => {

@@ -5,7 +5,8 @@
  */
 import type { TableViewModel } from "../../model";
 import { isEmpty } from "../../rules-engine/util/typeHelpers";
-import { getMember, isSet } from "./chartSettingsData";
+import { ownMember } from "../../shared/plainMap";
+import { isSet } from "./chartSettingsData";
 import type { ChartSettingsModel, ChartViewField } from "./chartSettingsModel";
 import { fieldValidForColumn, getFields } from "./chartSettingsPlacement";
 import type { ChartColumn } from "./chartTypes";
@@ -60,7 +61,7 @@ export function validate(model: ChartSettingsModel, view: TableViewModel): boole
     if (column.repeat) continue;
     // A single-field column keeps only its group-by fields besides the new choice; choosing the
     // field that stood there takes it out.
-    const standing = (getMember(groups, column.displayGroupName ?? "") ?? []) as ChartViewField[];
+    const standing = (ownMember(groups, column.displayGroupName ?? "") ?? []) as ChartViewField[];
     for (const old of standing) if (!isSet(old.groupBy)) old.displayGroup = null;
   }
   if (pending) groups = getFields(view);
@@ -79,7 +80,7 @@ export function validate(model: ChartSettingsModel, view: TableViewModel): boole
 
   for (const column of columns) {
     const name = column.displayGroupName ?? "";
-    const fields = getMember(groups, name) as ChartViewField[] | undefined;
+    const fields = ownMember(groups, name) as ChartViewField[] | undefined;
     if (!validateColumn(column, name === groupColumn, grouped, fields)) {
       model.validationErrors = column.validationErrors ?? [];
       return false;
