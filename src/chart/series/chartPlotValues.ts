@@ -6,7 +6,7 @@ import Big from "big.js";
 import moment from "moment-timezone";
 import { Formatter } from "../../field-values/chart";
 import type { RecordModel, TableViewFieldModel } from "../../model";
-import { isEmpty } from "../../rules-engine/util/typeHelpers";
+import { isEmpty } from "../../shared/typeHelpers";
 import { isRolledUpDate } from "../settings/chartFields";
 
 /** What the plot conversion reads of a field: a view field, or a cell for its own type. */

@@ -10,7 +10,7 @@
  */
 import { getGroupByLabel, getGroupByMatrix } from "../../field-values/chart";
 import type { RecordModel, TableViewFieldModel, TableViewModel } from "../../model";
-import { isEmpty } from "../../rules-engine/util/typeHelpers";
+import { isEmpty } from "../../shared/typeHelpers";
 import { type ConfigMap, childMap } from "../config/chartConfigMap";
 import {
   type ChartFieldLists,

@@ -7,7 +7,7 @@ import { isPlainMap, ownMember, type PlainMap, setOwn } from "../../shared/plain
 export type DataMap = PlainMap;
 
 /** A flag or optional value that is present and not false, 0, null or the empty text. */
-export { isSet } from "../../rules-engine/util/typeHelpers";
+export { isSet } from "../../shared/typeHelpers";
 
 /** Ids and option values may come back from the attributes as texts: "12" stands for 12. */
 export function sameValue(a: unknown, b: unknown): boolean {

@@ -3,8 +3,8 @@
  * entries, the option form and the option defaults computed from the columns.
  */
 import type { TableViewModel } from "../../model";
-import { isEmpty } from "../../rules-engine/util/typeHelpers";
 import { deepCopy, isPlainMap, ownMember, setOwn } from "../../shared/plainMap";
+import { isEmpty } from "../../shared/typeHelpers";
 import { type DataMap, flatten, isSet, sameValue, unFlatten } from "./chartSettingsData";
 import type { ChartFieldGroups, ChartSettingsModel, ChartViewField } from "./chartSettingsModel";
 import { getFields, insertFields } from "./chartSettingsPlacement";

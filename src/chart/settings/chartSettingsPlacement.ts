@@ -4,8 +4,8 @@
  */
 import { getFieldPrimitiveType } from "../../field-values/chart";
 import type { TableViewFieldModel, TableViewModel } from "../../model";
-import { isEmpty } from "../../rules-engine/util/typeHelpers";
 import { ownMember, setOwn } from "../../shared/plainMap";
+import { isEmpty } from "../../shared/typeHelpers";
 import { isSet } from "./chartSettingsData";
 import type { ChartFieldGroups, ChartSettingsModel, ChartViewField } from "./chartSettingsModel";
 import type { ChartColumn } from "./chartTypes";

@@ -3,8 +3,8 @@
  * model, and written back in that flat form.
  */
 import type { TableViewFieldModel, TableViewModel } from "../../model";
-import { isEmpty } from "../../rules-engine/util/typeHelpers";
 import { deepCopy, isPlainMap, ownMember, setOwn } from "../../shared/plainMap";
+import { isEmpty } from "../../shared/typeHelpers";
 import {
   type DataMap,
   flatten,

@@ -4,8 +4,8 @@
  * writes its messages onto the model, the columns and the view's fields.
  */
 import type { TableViewModel } from "../../model";
-import { isEmpty } from "../../rules-engine/util/typeHelpers";
 import { ownMember } from "../../shared/plainMap";
+import { isEmpty } from "../../shared/typeHelpers";
 import { isSet } from "./chartSettingsData";
 import type { ChartSettingsModel, ChartViewField } from "./chartSettingsModel";
 import { fieldValidForColumn, getFields } from "./chartSettingsPlacement";
