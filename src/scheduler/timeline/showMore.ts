@@ -3,7 +3,7 @@
  * position, title and entries. The components only render these.
  */
 import type { unitOfTime } from "moment";
-import { parseSlotKey } from "./stacking";
+import { parseSlotKey } from "./overflowSlots";
 import type { DimensionItem, ShowMoreSlot, TimelineGroup } from "./types";
 
 /** The link's box begins 2 px left of the link, which lies 6 px right of the slot's start. */

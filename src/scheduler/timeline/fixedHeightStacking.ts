@@ -1,0 +1,170 @@
+/**
+ * Fixed-height stacking, the scheduler's mode: every row is `groupHeight` high. Each item, in
+ * layout order, takes the first line of its row (lines 4 px below the row top and bar + 4 px
+ * apart) in which it collides with no item placed before it. An item whose bottom would pass the
+ * row's bottom edge is hidden, and so is the item listed just before it (that one first), which
+ * leaves room in the lowest line for the row's overflow link. Hidden items keep their line and
+ * still push later items down; each is counted in a slot per period of the time frame it touches.
+ *
+ * Bars no taller than a line step collide only with bars of their own line, so a row is a stack
+ * of lines, each an ordered set of the time extents placed in it: a line is free for an extent
+ * when the extent placed last before the new one's end ends at or before its start. That holds
+ * for whole-millisecond extents (items' times always are); a row with other extents or bars is
+ * placed by scanning the row, which gives the same result more slowly.
+ */
+import { getGroupedItems } from "./dimensions";
+import { type GroupSlots, SlotBuckets } from "./overflowSlots";
+import { collision, EPSILON } from "./stacking";
+import type { DimensionItem, StackResult, TimelineTimeframe, TimeSteps } from "./types";
+
+/** Above the first line and between lines. */
+const FIXED_LINE_MARGIN = 4;
+
+/** The time extents placed in one line, ordered by start and then end. */
+class Line {
+  private readonly starts: number[] = [];
+  private readonly ends: number[] = [];
+
+  /**
+   * Whether [start, end) is free. Extents of one line never collide, so ordered by start their
+   * ends never decrease, and the one placed last before `end` reaches furthest.
+   */
+  isFree(start: number, end: number): boolean {
+    const { starts, ends } = this;
+    const last = starts.length - 1;
+    if (start >= ends[last] || end <= starts[0]) return true;
+    let low = 0;
+    let high = last + 1;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (starts[mid] < end) low = mid + 1;
+      else high = mid;
+    }
+    return ends[low - 1] <= start;
+  }
+
+  add(start: number, end: number): void {
+    const { starts, ends } = this;
+    let low = 0;
+    let high = starts.length;
+    if (
+      high === 0 ||
+      starts[high - 1] < start ||
+      (starts[high - 1] === start && ends[high - 1] <= end)
+    ) {
+      starts.push(start);
+      ends.push(end);
+      return;
+    }
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (starts[mid] < start || (starts[mid] === start && ends[mid] <= end)) low = mid + 1;
+      else high = mid;
+    }
+    starts.splice(low, 0, start);
+    ends.splice(low, 0, end);
+  }
+}
+
+function fitsLines(row: readonly DimensionItem[], lineStep: number): boolean {
+  return row.every(({ dimensions: d }) => {
+    return (
+      d.height > EPSILON &&
+      d.height <= lineStep &&
+      d.collisionWidth >= 0 &&
+      Number.isInteger(d.collisionLeft) &&
+      Number.isInteger(d.collisionWidth)
+    );
+  });
+}
+
+/** Places the row's items by line sets. */
+function placeInLines(row: readonly DimensionItem[], firstTop: number, lineStep: number): void {
+  const lines: Line[] = [];
+  const tops: number[] = [];
+  for (const { dimensions } of row) {
+    const start = dimensions.collisionLeft;
+    const end = start + dimensions.collisionWidth;
+    let index = 0;
+    while (index < lines.length && !lines[index].isFree(start, end)) index++;
+    if (index === lines.length) {
+      lines.push(new Line());
+      // Each line's top is the one above plus a step, added as the scan adds it.
+      tops.push(index === 0 ? firstTop : tops[index - 1] + lineStep);
+    }
+    lines[index].add(start, end);
+    dimensions.top = tops[index];
+  }
+}
+
+/** Places the row's items by rescanning it for the first collider, for any bars and extents. */
+function placeByScan(row: readonly DimensionItem[], firstTop: number, lineStep: number): void {
+  const collider = (item: DimensionItem) =>
+    row.find(
+      (other) =>
+        other !== item &&
+        other.dimensions.top !== null &&
+        collision(item.dimensions, other.dimensions),
+    );
+  for (const item of row) {
+    item.dimensions.top = firstTop;
+    for (let other = collider(item); other; other = collider(item)) {
+      item.dimensions.top = (other.dimensions.top as number) + lineStep;
+    }
+  }
+}
+
+export function stackFixedGroupHeight(
+  items: readonly DimensionItem[],
+  groupOrders: ReadonlyMap<unknown, number>,
+  _lineHeight: number,
+  headerHeight: number,
+  _force: boolean,
+  groupHeight: number,
+  itemHeight: number,
+  timeframe: TimelineTimeframe,
+  timeSteps: TimeSteps | null | undefined,
+  canvasTimeStart?: number,
+  canvasTimeEnd?: number,
+): Required<StackResult> {
+  for (const item of items) item.dimensions.top = null;
+  const groupedItems = getGroupedItems(items, groupOrders);
+  const groupIds = new Map<number, unknown>();
+  for (const [id, order] of groupOrders) groupIds.set(order, id);
+  const canvas =
+    canvasTimeStart !== undefined && canvasTimeEnd !== undefined
+      ? { canvasTimeStart, canvasTimeEnd }
+      : null;
+  const buckets = new SlotBuckets(timeframe, timeSteps, canvas);
+  const groupHeights: number[] = [];
+  const groupTops: number[] = [];
+  const lineStep = itemHeight + FIXED_LINE_MARGIN;
+
+  let y = headerHeight;
+  groupedItems.forEach((row, index) => {
+    groupTops.push(y);
+    const firstTop = y + FIXED_LINE_MARGIN;
+    if (fitsLines(row, lineStep)) placeInLines(row, firstTop, lineStep);
+    else placeByScan(row, firstTop, lineStep);
+    // Hiding moves nothing, so it follows the placing; the item before goes first.
+    const groupId = groupIds.get(index);
+    const rowBottom = y + groupHeight;
+    let slots: GroupSlots | undefined;
+    row.forEach((item, k) => {
+      if ((item.dimensions.top as number) + item.dimensions.height > rowBottom) {
+        if (k > 0) slots = buckets.hide(row[k - 1], groupId, slots);
+        slots = buckets.hide(item, groupId, slots);
+      }
+    });
+    groupHeights.push(groupHeight);
+    y += groupHeight;
+  });
+
+  return {
+    height: y,
+    groupHeights,
+    groupTops,
+    groupedItems,
+    showMoreButtons: buckets.slots(),
+  };
+}
