@@ -1,5 +1,5 @@
 // Builds the pages into dist/: each bundle a classic IIFE script that puts its names on window.
-import { copyFile, mkdir, readdir, rm } from "node:fs/promises";
+import { copyFile, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
@@ -7,6 +7,8 @@ import { build } from "esbuild";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const src = join(root, "src", "scripts");
 const out = join(root, "dist");
+
+import { contentPolicy, withContentPolicy } from "./contentPolicy.mjs";
 
 // Output file name → entry module.
 const bundles = {
@@ -38,6 +40,10 @@ await Promise.all(
 );
 
 for (const name of await readdir(src)) {
-  if (name.endsWith(".html")) await copyFile(join(src, name), join(out, name));
+  if (name.endsWith(".css")) await copyFile(join(src, name), join(out, name));
+  if (name.endsWith(".html")) {
+    const html = await readFile(join(src, name), "utf8");
+    await writeFile(join(out, name), withContentPolicy(html, contentPolicy(name)));
+  }
 }
 console.log(`built ${Object.keys(bundles).length} bundle(s) into dist/`);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { FieldData, RecordModel, TableViewFieldModel, TableViewModel } from "../model";
 import {
   capitalize,
@@ -12,6 +12,7 @@ import {
   isDateTimeField,
   parseStringToBoolean,
 } from "./SchedulerUtil";
+import { createWarnOnce } from "./warnOnce";
 
 function view(fields: Partial<TableViewFieldModel>[], attributes: Record<string, string> = {}) {
   return { id: 1, fields: fields as TableViewFieldModel[], attributes } satisfies TableViewModel;
@@ -224,11 +225,18 @@ describe("formatSchedulerViewRecordValue", () => {
     ["no attribute", undefined, [name, due], "Record 1"],
     ["an empty attribute", "", [name, due], "Record 1"],
     ["both cells present", "3,5", [name, due], "Kick-off | 03/05/2024"],
-    ["the last listed cell missing", "3,5", [name], "Kick-off | "],
+    ["the last listed cell missing", "3,5", [name], "Kick-off"],
+    [
+      "the middle listed cell missing",
+      "3,5,6",
+      [name, { id: 6, type: "identifier", identifier: "C-1" }],
+      "Kick-off | C-1",
+    ],
+    ["a listed cell with no text", "3,5", [name, { id: 5, type: "date", value: null }], "Kick-off"],
     ["the first listed cell missing", "3,5", [due], "03/05/2024"],
     ["blanks before ids", "3, 5", [name, due], "Kick-off | 03/05/2024"],
     ["a piece that is no number", "x,3", [name], "Kick-off"],
-    ["a cell the view has no field for", "3,7", [name, { id: 7, value: "hidden" }], "Kick-off | "],
+    ["a cell the view has no field for", "3,7", [name, { id: 7, value: "hidden" }], "Kick-off"],
   ])("%s", (_name, fieldsToShow, cells, expected) => {
     expect(labelOf(fieldsToShow, ...cells)).toBe(expected);
   });
@@ -243,6 +251,21 @@ describe("formatSchedulerViewRecordValue", () => {
     expect(formatSchedulerViewRecordValue(r, view([], { "scheduler.fieldsToShow": "9" }))).toBe(
       expected,
     );
+  });
+
+  it("shows a cell its formatter refuses as stored text, and warns once", () => {
+    const warn = vi.fn();
+    const cells = [name, { id: 5, type: "date", value: "05.03.2024" }];
+    const v = view(fields, { "scheduler.fieldsToShow": "3,5,5" });
+    const once = createWarnOnce(warn);
+    expect(formatSchedulerViewRecordValue(record(1, ...cells), v, once)).toBe(
+      "Kick-off | 05.03.2024 | 05.03.2024",
+    );
+    expect(formatSchedulerViewRecordValue(record(2, ...cells), v, once)).toBe(
+      "Kick-off | 05.03.2024 | 05.03.2024",
+    );
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0][0]).toMatch(/^Scheduler: a label cell could not be formatted/);
   });
 
   it("formats a cell by its view field, in the device's zone", () => {

@@ -7,6 +7,7 @@ import { DateUtil, formatViewFieldValue } from "../field-values/scheduler";
 import type { FieldData, RecordModel, TableViewFieldModel, TableViewModel } from "../model";
 import { isEmpty, toString } from "../rules-engine/util/typeHelpers";
 import { type TimeframeOption, timeframeOptions } from "./timeframes";
+import { createWarnOnce, type WarnOnce } from "./warnOnce";
 
 export const START_DATE_FIELD_ID = "scheduler.startDateFieldId";
 export const END_DATE_FIELD_ID = "scheduler.endDateFieldId";
@@ -15,6 +16,9 @@ export const START_TIME = "scheduler.startTime";
 export const FIELDS_TO_SHOW = "scheduler.fieldsToShow";
 
 const LABEL_SEPARATOR = " | ";
+
+export const BAD_LABEL_CELL_WARNING =
+  "Scheduler: a label cell could not be formatted and is shown as it is stored >> ";
 
 /** A view attribute holding an id, read as a whole number; NaN when it holds none. */
 export function getAttributeId(view: TableViewModel | null | undefined, key: string): number {
@@ -73,6 +77,14 @@ export function parseDateValue(value: unknown): Moment {
   if (moment.isMoment(value) || typeof value === "string") return DateUtil.parseISODate(value);
   if (value instanceof Date || typeof value === "number") return moment(value);
   return DateUtil.parseISODate(toString(value) ?? "");
+}
+
+/**
+ * A time as a date cell holds it: "YYYY-MM-DD" for date cells, else the API date-time text (local
+ * date and time with seconds and the device's offset).
+ */
+export function formatCellTime(time: number | Date | Moment, cellType: unknown): string {
+  return DateUtil.toISO(moment(time), cellType !== "date");
 }
 
 /**
@@ -140,35 +152,40 @@ export function capitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-function cellText(cell: FieldData, view: TableViewModel): string | null {
+function cellText(cell: FieldData, view: TableViewModel, warn: WarnOnce): string | null {
   if (cell.type === "identifier") {
     return toString(isEmpty(cell.identifier) ? cell.value : cell.identifier) ?? "";
   }
   const field = findViewField(view, cell.id as number);
-  return field ? formatViewFieldValue(field, cell) : null;
+  if (!field) return null;
+  try {
+    return formatViewFieldValue(field, cell);
+  } catch (error) {
+    // One bad cell (a date or point not in API form) costs its own formatting, not the label.
+    warn(BAD_LABEL_CELL_WARNING + (error instanceof Error ? error.message : String(error)));
+    return toString(cell.value) ?? "";
+  }
 }
 
 /**
  * The record's label: its identifier, or the texts of the cells listed in "scheduler.fieldsToShow"
- * joined by " | ". The separator goes by the listed position, not by what is shown, so a label
- * ends in " | " when the fields listed last are missing from the record.
+ * joined by " | ". Missing cells and empty texts are left out, separators included. A cell its
+ * formatter refuses shows its stored text, and `warn` is told (once per drawing, by default once
+ * per label).
  */
 export function formatSchedulerViewRecordValue(
   record: RecordModel,
   view: TableViewModel | null | undefined,
+  warn: WarnOnce = createWarnOnce(),
 ): string {
   const fieldsToShow = view?.attributes?.[FIELDS_TO_SHOW];
   if (!view || isEmpty(fieldsToShow)) return toString(record.identifier) ?? "";
 
-  const ids = String(fieldsToShow)
-    .split(",")
-    .map((piece) => Number.parseInt(piece, 10));
-  let label = "";
-  ids.forEach((id, position) => {
-    const cell = findCell(record, id);
-    const text = cell && cellText(cell, view);
-    if (text === null || text === undefined) return;
-    label += position + 1 < ids.length ? text + LABEL_SEPARATOR : text;
-  });
-  return label;
+  const texts: string[] = [];
+  for (const piece of String(fieldsToShow).split(",")) {
+    const cell = findCell(record, Number.parseInt(piece, 10));
+    const text = cell && cellText(cell, view, warn);
+    if (text) texts.push(text);
+  }
+  return texts.join(LABEL_SEPARATOR);
 }

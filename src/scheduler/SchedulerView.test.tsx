@@ -324,6 +324,18 @@ describe("time-frame reports", () => {
     expect(built.visibleTimeStart).toBe(c);
   });
 
+  it("drops a held report when the facade is destroyed", () => {
+    const onTimeframeChange = vi.fn();
+    const built = facade({ onTimeframeChange });
+    const [a, b] = ["2024-03-06", "2024-03-07"].map((d) => moment(d).valueOf());
+    built.onTimeframeChange("day", "timeline", a);
+    built.onTimeframeChange("day", "timeline", b);
+    built.destroy(document.createElement("div"));
+    vi.advanceTimersByTime(500);
+    expect(onTimeframeChange.mock.calls.map((call) => call[2])).toEqual([a]);
+    expect(built.visibleTimeStart).toBe(a);
+  });
+
   it("hands the stored frame and start back at the next drawing", () => {
     const built = facade({ mode: "timelineView" });
     const start = moment("2024-03-06").valueOf();

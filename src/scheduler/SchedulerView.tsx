@@ -3,6 +3,7 @@
  * group records, the mode and the remembered time frames and visible start, hands its callbacks
  * to the timeline or the calendar, and draws one of them or a fixed screen into a host element.
  */
+import type { DebouncedFunc } from "lodash";
 import throttle from "lodash/throttle";
 import moment from "moment-timezone";
 import type { ReactNode } from "react";
@@ -102,6 +103,12 @@ export function snapToMonth(
   return gap > 0 && gap < MONTH_SNAP ? nextMonth : time;
 }
 
+type FacadeTimeframeChange = (
+  timeframe: string | null,
+  kind: TimeframeKind | string,
+  time?: number | null,
+) => void;
+
 export class SchedulerView {
   view: TableViewModel;
   mode: string | null | undefined;
@@ -118,16 +125,15 @@ export class SchedulerView {
   showNoPermissionsError = false;
 
   /** Throttled: scrolling reports a new start at every step. */
-  onTimeframeChange: (
-    timeframe: string | null,
-    kind: TimeframeKind | string,
-    time?: number | null,
-  ) => void;
+  onTimeframeChange: FacadeTimeframeChange;
   onRecordClick: (record: RecordModel) => void;
   onRecordChange: (record: RecordModel) => void;
   onGroupClick: (field: TableViewFieldModel | undefined, groupRecord?: RecordModel) => void;
   onHeaderClick: HeaderClickHandler;
   onNoTimelineItems: () => void;
+
+  /** The throttled time-frame reports behind `onTimeframeChange`. */
+  private readonly timeframeReports: DebouncedFunc<FacadeTimeframeChange>;
 
   constructor(view: TableViewModel, options?: SchedulerViewOptions | null) {
     const given = options ?? NO_OPTIONS;
@@ -144,7 +150,7 @@ export class SchedulerView {
     this.themeRules = given.themeRules;
     this.rulesEngine = given.rulesEngine;
 
-    this.onTimeframeChange = throttle(
+    this.timeframeReports = throttle(
       (timeframe: string | null, kind: string, time?: number | null) => {
         if (kind === "calendar") this.calendarTimeframe = timeframe ?? null;
         else if (kind === "timeline") this.timelineTimeframe = timeframe ?? null;
@@ -153,6 +159,7 @@ export class SchedulerView {
       },
       TIMEFRAME_THROTTLE,
     );
+    this.onTimeframeChange = this.timeframeReports;
     this.onRecordClick = (record) => this.options.onRecordClick?.(record);
     this.onRecordChange = (record) => this.options.onRecordChange?.(record);
     this.onGroupClick = (field, groupRecord) => this.options.onGroupClick?.(field, groupRecord);
@@ -275,6 +282,8 @@ export class SchedulerView {
   }
 
   destroy(element: HostElement | null | undefined = this.element): void {
+    // A report held by the throttle belongs to the drawing that is going away.
+    this.timeframeReports.cancel();
     if (!element) return;
     const root = roots.get(element);
     if (!root) return;

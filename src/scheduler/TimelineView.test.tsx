@@ -195,10 +195,68 @@ describe("items", () => {
     ]);
   });
 
-  it("anchors each label's tooltip by the record id", () => {
-    draw({ records: [job(11, 7)] });
-    const label = host.querySelector(".TimelineView__event-data");
-    expect(label?.getAttribute("data-tooltip-id")).toBe("tooltip-11");
+  it("hands the bar boxes the rule and theme colours, keyed by record id", () => {
+    draw({
+      records: [job(11, 7), job(12, 7), job(13, 7)],
+      themeRules: { buttonBgColor: "00ff00" },
+      rulesEngineState: {
+        recordStates: {
+          11: { styles: { backgroundColor: "ff0000", textColor: "ffffff" } },
+          12: { fields: { 1: { styles: { textColor: "0000ff" } } } },
+        },
+      },
+    });
+    const boxes = [...host.querySelectorAll<HTMLElement>(".tl-item")].map((box) => ({
+      background: box.style.backgroundColor,
+      border: box.style.borderColor,
+      color: box.style.color,
+    }));
+    expect(boxes).toEqual([
+      { background: "rgb(255, 0, 0)", border: "rgb(255, 0, 0)", color: "rgb(255, 255, 255)" },
+      { background: "", border: "", color: "" },
+      { background: "rgb(0, 255, 0)", border: "rgb(0, 255, 0)", color: "" },
+    ]);
+  });
+
+  it("draws hostile colours as the default and logs once per drawing", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const hostile = "FFF url(http://127.0.0.1:1/x)";
+    draw({
+      records: [job(11, 7), job(12, 7)],
+      themeRules: { buttonBgColor: "fff image-set(url(http://127.0.0.1:1/x) 1x)" },
+      rulesEngineState: {
+        recordStates: { 11: { styles: { backgroundColor: hostile, textColor: hostile } } },
+      },
+    });
+    const styled = [...host.querySelectorAll<HTMLElement>(".tl-item, .TimelineView__event")];
+    expect(styled.map((element) => element.getAttribute("style") ?? "").join(" ")).not.toMatch(
+      /url|image-set|#fff/i,
+    );
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+
+  it("anchors every label to the bars' one tooltip, with the label as its text", () => {
+    draw({ records: [job(11, 7), job(12, 7)] });
+    const labels = [...host.querySelectorAll(".TimelineView__event-data")];
+    expect(labels.map((label) => label.getAttribute("data-tooltip-id"))).toEqual([
+      "TimelineView__tooltip--bar",
+      "TimelineView__tooltip--bar",
+    ]);
+    expect(labels.map((label) => label.getAttribute("data-tooltip-content"))).toEqual([
+      "Job 11",
+      "Job 12",
+    ]);
+  });
+
+  it("tells the owner of no items after drawing, never from render itself", () => {
+    const onNoItems = vi.fn();
+    draw({ records: [job(11, 8)], onNoItems });
+    expect(onNoItems).toHaveBeenCalledTimes(1);
+    onNoItems.mockClear();
+    // A render alone (as a framework may call it twice) reports nothing.
+    ref.current?.render();
+    expect(onNoItems).not.toHaveBeenCalled();
   });
 });
 
@@ -376,14 +434,14 @@ describe("moves and resizes", () => {
       { id: 3, fieldMetaId: 103, type: "relationship", value: null },
     ],
     [
-      "another row changes only the link value",
+      "another row names that row's group record",
       2,
       {
         id: 3,
         fieldMetaId: 103,
         type: "relationship",
         value: 9,
-        identifier: "Crew",
+        identifier: "B",
         relatedTableId: 4,
         relationshipId: 8,
       },
@@ -422,7 +480,7 @@ describe("moves and resizes", () => {
   it.each([
     ["date", "week", "move", undefined, "2024-03-13T15:00:00", "2024-03-10T00:00:00"],
     ["date", "week", "resize", "right", "2024-03-13T15:00:00", "2024-03-13T15:00:00"],
-    ["datetime", "month", "resize", "right", "2024-03-13T15:00:00", "2024-04-01T18:00:59.999"],
+    ["datetime", "month", "resize", "right", "2024-03-13T15:00:00", "2024-04-01T18:00:00"],
   ] as const)(
     "%s mode, %s frame: %s %s snaps to %s",
     (mode, frame, action, edge, time, snapped) => {

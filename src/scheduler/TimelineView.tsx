@@ -6,6 +6,9 @@
 import moment, { type Moment } from "moment-timezone";
 import { Component, type MouseEvent, type ReactNode, type TouchEvent } from "react";
 import { Tooltip } from "react-tooltip";
+// The page's policy refuses injected <style> elements, so the tooltip's styles ("core" turns off
+// both of its injections) ship in the bundle's CSS instead.
+import "react-tooltip/dist/react-tooltip.css";
 import type { RecordModel, TableViewFieldModel, TableViewModel, ViewRulesState } from "../model";
 import type { HeaderClickHandler, TimeframeChangeHandler } from "./calendarNavigation";
 import { getHeaderClickReport } from "./dateFilter";
@@ -17,16 +20,16 @@ import Timeline, {
   defaultSubHeaderLabelFormats,
 } from "./timeline/Timeline";
 import type { UpdateScrollCanvas } from "./timeline/timelineProps";
-import type { DimensionItem, TimelineId } from "./timeline/types";
+import type { DimensionItem, ItemStyle, TimelineId } from "./timeline/types";
 import {
   convertRecordsToGroups,
   convertRecordsToTimelineEvents,
   findGroupRecord,
-  getItemStyle,
   getLinkField,
   getSideBarTitle,
   itemTooltipId,
   type ThemeRules,
+  type TimelineEvents,
   type TimelineGroup,
   type TimelineItem,
 } from "./timelineData";
@@ -52,6 +55,23 @@ import ButtonGroup from "./widgets/ButtonGroup";
 import "./TimelineView.css";
 
 const TOOLTIP_DELAY = 500;
+// Room between a bar and its tooltip, so that the tooltip never covers the bar.
+const TOOLTIP_OFFSET = 6;
+const NO_STYLE: ItemStyle = {};
+
+/** What one drawing's items were built from; the same inputs give the same items. */
+interface DataInputs {
+  records: readonly RecordModel[];
+  groups: readonly TimelineGroup[];
+  view: TableViewModel;
+  rulesState: ViewRulesState | null | undefined;
+  themeRules: ThemeRules | null | undefined;
+  datetimeMode: boolean;
+}
+
+function sameInputs(a: DataInputs, b: DataInputs): boolean {
+  return (Object.keys(a) as (keyof DataInputs)[]).every((key) => a[key] === b[key]);
+}
 
 export interface TimelineViewProps {
   view: TableViewModel;
@@ -97,8 +117,11 @@ function readVisibleStart(time: number | null | undefined): Moment | null {
 }
 
 export default class TimelineView extends Component<TimelineViewProps, TimelineViewState> {
-  /** Every record's label, rebuilt with the items at each drawing. */
+  /** Every record's label, rebuilt with the items. */
   eventTitlesByRecordId: Record<number, string> = {};
+  /** The items of the last drawing and what they were built from. */
+  private data: { inputs: DataInputs; events: TimelineEvents } | null = null;
+  private contentStyles = new Map<TimelineId, ItemStyle>();
 
   constructor(props: TimelineViewProps) {
     super(props);
@@ -154,16 +177,54 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
     endFieldId: number,
     linkFieldId: number,
   ): TimelineItem[] {
-    const { items, eventTitlesByRecordId } = convertRecordsToTimelineEvents(
+    return this.events(records, startFieldId, endFieldId, linkFieldId).items;
+  }
+
+  /**
+   * The data step: items with their labels and checked colours, built again only when records,
+   * rows, view, rules state or theme changed (so a bad colour is logged once per new drawing).
+   */
+  private events(
+    records: readonly RecordModel[],
+    startFieldId: number,
+    endFieldId: number,
+    linkFieldId: number,
+  ): TimelineEvents {
+    const inputs: DataInputs = {
       records,
-      startFieldId,
-      endFieldId,
-      linkFieldId,
-      { view: this.props.view, groups: this.state.groups, datetimeMode: this.datetimeMode },
-    );
-    this.eventTitlesByRecordId = eventTitlesByRecordId;
-    if (items.length === 0) this.props.onNoItems?.();
-    return items;
+      groups: this.state.groups,
+      view: this.props.view,
+      rulesState: this.props.rulesEngineState,
+      themeRules: this.props.themeRules,
+      datetimeMode: this.datetimeMode,
+    };
+    if (this.data && sameInputs(this.data.inputs, inputs)) return this.data.events;
+    const events = convertRecordsToTimelineEvents(records, startFieldId, endFieldId, linkFieldId, {
+      view: inputs.view,
+      groups: inputs.groups,
+      datetimeMode: inputs.datetimeMode,
+      rulesState: inputs.rulesState,
+      themeRules: inputs.themeRules,
+    });
+    this.data = { inputs, events };
+    this.eventTitlesByRecordId = events.eventTitlesByRecordId;
+    this.contentStyles = new Map(events.items.map((item) => [item.id, item.style ?? NO_STYLE]));
+    return events;
+  }
+
+  override componentDidMount(): void {
+    this.reportNoItems();
+  }
+
+  override componentDidUpdate(): void {
+    this.reportNoItems();
+  }
+
+  // Told after every drawing that ends with no items (the facade then shows its message).
+  private reportNoItems(): void {
+    const { records, groupRecords, onNoItems } = this.props;
+    if (!records || !groupRecords || !onNoItems) return;
+    if (this.data && this.data.events.items.length === 0) onNoItems();
   }
 
   getStartTime(startTime: string | null | undefined, items: readonly TimelineItem[]): Moment {
@@ -259,12 +320,11 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
   onItemMove(itemId: TimelineId, dropTime: number, rowIndex: number): void {
     const record = this.findRecord(itemId);
     if (!record) return;
-    applyItemMove(
-      record,
-      dropTime,
-      this.state.groups[rowIndex],
-      getSchedulerFieldIds(this.props.view),
-    );
+    const row = this.state.groups[rowIndex];
+    applyItemMove(record, dropTime, row, getSchedulerFieldIds(this.props.view), {
+      groupRecord: row && findGroupRecord(this.props.groupRecords, row.id),
+      linkField: getLinkField(this.props.view),
+    });
     this.reportChange(record);
   }
 
@@ -291,27 +351,41 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
     );
   }
 
+  /** A bar's content, or (given a laid-out item) an entry of the overflow popup. */
   itemRenderer({ item }: { item: TimelineItem | DimensionItem }): ReactNode {
     const id = item.id as number;
-    const style = getItemStyle(id, this.props.rulesEngineState, this.props.themeRules);
-    (item as TimelineItem).style = style;
     const label = this.eventTitlesByRecordId[id];
-    const tooltipId = itemTooltipId(id);
+    const inPopup = "dimensions" in item;
     return (
-      <div className="TimelineView__event" style={style}>
-        <div className="TimelineView__event-data" data-tooltip-id={tooltipId}>
+      <div className="TimelineView__event" style={this.contentStyles.get(id) ?? NO_STYLE}>
+        <div
+          className="TimelineView__event-data"
+          data-tooltip-id={itemTooltipId(inPopup ? "popup" : "bar")}
+          data-tooltip-content={label}
+        >
           {label}
         </div>
-        <Tooltip
-          id={tooltipId}
-          content={label}
-          delayShow={TOOLTIP_DELAY}
-          place="top"
-          variant="dark"
-          float
-        />
       </div>
     );
+  }
+
+  // One tooltip for all bars and one for the popup's entries, drawn outside the timeline's
+  // clipped area and fixed to the viewport: placed beside the label it belongs to (above it, or
+  // below when there is no room), kept on screen, and shown while the pointer rests on it.
+  private renderTooltips(): ReactNode {
+    return (["bar", "popup"] as const).map((kind) => (
+      <Tooltip
+        key={kind}
+        id={itemTooltipId(kind)}
+        className="TimelineView__tooltip"
+        delayShow={TOOLTIP_DELAY}
+        place="top"
+        offset={TOOLTIP_OFFSET}
+        positionStrategy="fixed"
+        variant="dark"
+        disableStyleInjection="core"
+      />
+    ));
   }
 
   override render(): ReactNode {
@@ -319,7 +393,7 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
     if (!props.records || !props.groupRecords) return null;
 
     const { startFieldId, endFieldId, linkFieldId } = getSchedulerFieldIds(props.view);
-    const items = this.convertRecordsToTimelineEvents(
+    const { items, itemStyles } = this.events(
       state.records ?? [],
       startFieldId,
       endFieldId,
@@ -386,7 +460,9 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
           onTimeChange={this.onTimeChange}
           onItemClick={this.onItemClick}
           onItemSelect={this.onItemClick}
+          itemStyles={itemStyles}
         />
+        {this.renderTooltips()}
       </div>
     );
   }

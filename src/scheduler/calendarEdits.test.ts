@@ -80,24 +80,25 @@ describe("moving an event", () => {
     },
   );
 
-  it("writes a moved date-time event as instants", () => {
+  it("writes a moved date-time event as API date-time text in the device's zone", () => {
     const records = [record(5, "datetime", "2026-04-03T09:00:00Z", "2026-04-03T11:30:00Z")];
     const [event] = eventsOf(records);
     const { start, end } = drop(event, new Date(Date.UTC(2026, 3, 8, 14)));
     const { copy } = moveEvent([event], event, start, end);
     writeEventDates(records, copy, copy.start, copy.end, ids);
-    expect(records[0].data[0].value).toEqual(new Date(Date.UTC(2026, 3, 8, 14)));
-    expect(records[0].data[1].value).toEqual(new Date(Date.UTC(2026, 3, 8, 16, 30)));
+    expect(records[0].data[0].value).toBe("2026-04-08T08:00:00-06:00");
+    expect(records[0].data[1].value).toBe("2026-04-08T10:30:00-06:00");
   });
 
-  it("writes a date start as a date and a date-time end as an instant", () => {
+  it("writes a date start as a date and a date-time end as API date-time text", () => {
     const records = [record(5, "date", "2026-04-03", "2026-04-04T10:00:00Z", "datetime")];
     const [event] = eventsOf(records);
     const { start, end } = drop(event, new Date(2026, 3, 6));
     const { copy } = moveEvent([event], event, start, end);
     writeEventDates(records, copy, copy.start, copy.end, ids);
     expect(records[0].data[0].value).toBe("2026-04-06");
-    expect(records[0].data[1].value).toEqual(end);
+    expect(records[0].data[1].value).toBe("2026-04-07T04:00:00-06:00");
+    expect(Date.parse(records[0].data[1].value as string)).toBe(end.getTime());
   });
 
   it("replaces the event by a copy in the same place, keeping the cell types on its dates", () => {
@@ -158,14 +159,14 @@ describe("writing dates", () => {
 
   it.each([
     ["date", new Date(2026, 3, 4, 0), "2026-04-04"],
-    ["datetime", new Date(2026, 3, 4, 15), new Date(2026, 3, 4, 15)],
+    ["datetime", new Date(2026, 3, 4, 15), "2026-04-04T15:00:00-06:00"],
   ])("writes a %s start", (type, start, expected) => {
     expect(startCellValue(start, type)).toEqual(expected);
   });
 
   it.each([
     ["date", new Date(2026, 3, 4, 0), "2026-04-03"],
-    ["datetime", new Date(2026, 3, 4, 0), new Date(2026, 3, 4, 0)],
+    ["datetime", new Date(2026, 3, 4, 0), "2026-04-04T00:00:00-06:00"],
   ])("writes a %s end", (type, end, expected) => {
     expect(endCellValue(end, type)).toEqual(expected);
   });

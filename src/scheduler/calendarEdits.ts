@@ -6,6 +6,7 @@ import moment from "moment-timezone";
 import type { RecordModel } from "../model";
 import { type CalendarEvent, findRecordByEvent, getField } from "./calendarEvents";
 import { CalendarDate, type CellDateType } from "./calendarLocalizer";
+import { formatCellTime } from "./SchedulerUtil";
 
 const API_DATE_FORMAT = "YYYY-MM-DD";
 
@@ -73,14 +74,14 @@ export function resizeEventEnd(
   return { events: replaceEvent(events, copy), copy };
 }
 
-/** A start as its cell holds it: "YYYY-MM-DD" for a date, else the instant itself. */
-export function startCellValue(start: Date, startType: CellDateType): string | Date {
-  return startType === "date" ? moment(start).format(API_DATE_FORMAT) : new Date(start.getTime());
+/** A start as its cell holds it: "YYYY-MM-DD" for a date, else the API date-time text. */
+export function startCellValue(start: Date, startType: CellDateType): string {
+  return formatCellTime(start, startType);
 }
 
 /** An end as its cell holds it: a date cell holds the last day, the day before the exclusive end. */
-export function endCellValue(end: Date, endType: CellDateType): string | Date {
-  if (endType !== "date") return new Date(end.getTime());
+export function endCellValue(end: Date, endType: CellDateType): string {
+  if (endType !== "date") return formatCellTime(end, endType);
   return moment(end).subtract(1, "day").format(API_DATE_FORMAT);
 }
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { propGetter } from "./calendarEventStyles";
+import { describe, expect, it, vi } from "vitest";
+import { getCalendarEventStyle, propGetter } from "./calendarEventStyles";
+import { createColourCheck } from "./colours";
 
 describe("propGetter", () => {
   it.each([
@@ -20,5 +21,48 @@ describe("propGetter", () => {
     ["no style", undefined, {}],
   ])("puts # in front of %s", (_name, style, expected) => {
     expect(propGetter({ style })).toEqual({ style: expected });
+  });
+});
+
+const hostile = [
+  "FFF url(http://127.0.0.1:1/x)",
+  "fff image-set(url(http://127.0.0.1:1/x) 1x)",
+  "fff 0 0 / cover no-repeat url(http://127.0.0.1:1/x)",
+];
+
+describe("getCalendarEventStyle", () => {
+  it("keeps hex rule colours", () => {
+    const rules = {
+      recordStates: { 1: { styles: { backgroundColor: "C62828", textColor: "000" } } },
+    };
+    expect(getCalendarEventStyle(1, rules, null)).toEqual({
+      backgroundColor: "C62828",
+      textColor: "000",
+    });
+  });
+
+  it.each(hostile)("leaves out the rule colour %j and logs it once", (colour) => {
+    const warn = vi.fn();
+    const check = createColourCheck(warn);
+    const rules = {
+      recordStates: { 1: { styles: { backgroundColor: colour, textColor: colour } } },
+    };
+    expect(getCalendarEventStyle(1, rules, null, check)).toEqual({});
+    expect(getCalendarEventStyle(1, rules, null, check)).toEqual({});
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it("leaves out a hostile theme colour", () => {
+    const check = createColourCheck(() => {});
+    expect(getCalendarEventStyle(2, {}, { buttonBgColor: hostile[0] }, check)).toEqual({
+      backgroundColor: undefined,
+      textColor: "",
+    });
+  });
+});
+
+describe("propGetter with stored colours that are not hex digits", () => {
+  it.each(hostile)("draws %j as the default", (colour) => {
+    expect(propGetter({ style: { backgroundColor: colour, textColor: colour } }).style).toEqual({});
   });
 });

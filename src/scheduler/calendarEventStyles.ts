@@ -3,6 +3,7 @@
  * theme's colour, and the element style the calendar draws them with.
  */
 import type { RecordStyles, ViewRulesState } from "../model";
+import { type ColourCheck, createColourCheck, cssHexColour } from "./colours";
 import type { ThemeRules } from "./timelineData";
 
 /** Colours as hex digits without "#". */
@@ -10,16 +11,26 @@ export type CalendarEventStyle = RecordStyles;
 
 /**
  * The event's colour. A rule entry with row colours gives them; any other record, also one whose
- * rule entry colours only cells, takes the theme colour.
+ * rule entry colours only cells, takes the theme colour. Colours that are not hex digits are
+ * left out (the calendar's default applies) and reported to `checkColour`.
  */
 export function getCalendarEventStyle(
   recordId: number,
   rulesState: ViewRulesState | null | undefined,
   themeRules: ThemeRules | null | undefined,
+  checkColour: ColourCheck = createColourCheck(),
 ): CalendarEventStyle | undefined {
   const styles = rulesState?.recordStates?.[recordId]?.styles;
-  if (styles) return styles;
-  if (themeRules) return { backgroundColor: themeRules.buttonBgColor ?? undefined, textColor: "" };
+  const checked = (value: unknown) => checkColour(value)?.slice(1);
+  if (styles) {
+    const style: CalendarEventStyle = {};
+    const background = checked(styles.backgroundColor);
+    const text = checked(styles.textColor);
+    if (background) style.backgroundColor = background;
+    if (text) style.textColor = text;
+    return style;
+  }
+  if (themeRules) return { backgroundColor: checked(themeRules.buttonBgColor), textColor: "" };
   return undefined;
 }
 
@@ -28,10 +39,12 @@ export interface CalendarEventProps {
   style: { background?: string; color?: string };
 }
 
+/** Only hex colours reach the element's style. */
 export function propGetter(event: { style?: CalendarEventStyle | null }): CalendarEventProps {
   const style: CalendarEventProps["style"] = {};
-  const { backgroundColor, textColor } = event.style ?? {};
-  if (backgroundColor) style.background = `#${backgroundColor}`;
-  if (textColor) style.color = `#${textColor}`;
+  const background = cssHexColour(event.style?.backgroundColor);
+  const text = cssHexColour(event.style?.textColor);
+  if (background) style.background = background;
+  if (text) style.color = text;
   return { style };
 }

@@ -100,7 +100,7 @@ describe("convertRecordsToCalendarEvents", () => {
         view: labelled,
       },
     );
-    expect(event.title).toBe("X-1 | ");
+    expect(event.title).toBe("X-1");
   });
 
   describe("colours", () => {

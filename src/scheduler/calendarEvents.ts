@@ -5,6 +5,7 @@
 import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../model";
 import { type CalendarEventStyle, getCalendarEventStyle } from "./calendarEventStyles";
 import { CalendarDate, type CellDateType } from "./calendarLocalizer";
+import { createColourCheck } from "./colours";
 import {
   findCell,
   formatSchedulerViewRecordValue,
@@ -12,6 +13,7 @@ import {
   parseDateValue,
 } from "./SchedulerUtil";
 import type { ThemeRules } from "./timelineData";
+import { createWarnOnce } from "./warnOnce";
 
 export type { CalendarEventStyle };
 
@@ -48,6 +50,9 @@ export function convertRecordsToCalendarEvents(
   { view, themeRules }: CalendarEventsContext,
 ): CalendarEvent[] {
   const events: CalendarEvent[] = [];
+  // One drawing's events: a bad colour and a bad label cell are each logged once.
+  const checkColour = createColourCheck();
+  const warnLabel = createWarnOnce();
   for (const record of records) {
     const startCell = getField(record, startFieldId);
     const endCell = getField(record, endFieldId);
@@ -59,14 +64,14 @@ export function convertRecordsToCalendarEvents(
 
     const event: CalendarEvent = {
       id: record.id,
-      title: formatSchedulerViewRecordValue(record, view),
+      title: formatSchedulerViewRecordValue(record, view, warnLabel),
       allDay: startCell.type === "date",
       startType: startCell.type,
       endType: endCell.type,
       start: new CalendarDate(start.valueOf(), startCell.type),
       end: new CalendarDate(end.valueOf(), endCell.type),
     };
-    const style = getCalendarEventStyle(record.id, rulesState, themeRules);
+    const style = getCalendarEventStyle(record.id, rulesState, themeRules, checkColour);
     if (style) event.style = style;
     events.push(event);
   }

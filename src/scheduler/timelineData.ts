@@ -2,7 +2,14 @@
  * The timeline view's data: group records into rows, records into items, and the colours an
  * item takes from the view's highlight rules or the theme.
  */
-import type { RecordModel, TableViewFieldModel, TableViewModel, ViewRulesState } from "../model";
+import type {
+  RecordModel,
+  RecordStyles,
+  TableViewFieldModel,
+  TableViewModel,
+  ViewRulesState,
+} from "../model";
+import { type ColourCheck, createColourCheck } from "./colours";
 import {
   findCell,
   formatSchedulerViewRecordValue,
@@ -12,6 +19,7 @@ import {
   TIMELINE_FIELD_ID,
 } from "./SchedulerUtil";
 import type { ItemStyle, TimelineGroup, TimelineItem } from "./timeline/types";
+import { createWarnOnce } from "./warnOnce";
 
 export type { ItemStyle, TimelineGroup, TimelineItem };
 
@@ -67,12 +75,21 @@ export interface TimelineEventsContext {
   /** The current rows, the leading one included. */
   groups: readonly TimelineGroup[];
   datetimeMode: boolean;
+  rulesState?: ViewRulesState | null;
+  themeRules?: ThemeRules | null;
+  /** The drawing's colour check; a fresh one (logging to the console) when absent. */
+  checkColour?: ColourCheck;
 }
+
+/** The timeline's per-item box colours, keyed by record id. */
+export type ItemStylesMap = Record<string, { styles: RecordStyles }>;
 
 export interface TimelineEvents {
   items: TimelineItem[];
   /** Every record's label, also of records that got no item. */
   eventTitlesByRecordId: Record<number, string>;
+  /** The box colours of the coloured items, checked. */
+  itemStyles: ItemStylesMap;
 }
 
 /**
@@ -84,14 +101,23 @@ export function convertRecordsToTimelineEvents(
   startFieldId: number,
   endFieldId: number,
   linkFieldId: number,
-  { view, groups, datetimeMode }: TimelineEventsContext,
+  {
+    view,
+    groups,
+    datetimeMode,
+    rulesState,
+    themeRules,
+    checkColour = createColourCheck(),
+  }: TimelineEventsContext,
 ): TimelineEvents {
   const groupIds = groups.map((group) => group.id);
   const items: TimelineItem[] = [];
   const eventTitlesByRecordId: Record<number, string> = {};
+  const itemStyles: ItemStylesMap = {};
+  const warnLabel = createWarnOnce();
 
   for (const record of records) {
-    eventTitlesByRecordId[record.id] = formatSchedulerViewRecordValue(record, view);
+    eventTitlesByRecordId[record.id] = formatSchedulerViewRecordValue(record, view, warnLabel);
 
     const linkCell = findCell(record, linkFieldId);
     if (!linkCell) continue;
@@ -100,6 +126,8 @@ export function convertRecordsToTimelineEvents(
 
     const start = parseDateValue(getFieldValue(record, startFieldId));
     const end = parseDateValue(getFieldValue(record, endFieldId));
+    const colours = getItemColours(record.id, rulesState, themeRules, checkColour);
+    if (colours) itemStyles[record.id] = { styles: colours };
     items.push({
       id: record.id,
       group: link ? Number.parseInt(String(link), 10) : NO_GROUP_ID,
@@ -108,42 +136,63 @@ export function convertRecordsToTimelineEvents(
       start_time: start.valueOf(),
       // A date-only record covers its whole last day.
       end_time: datetimeMode ? end.valueOf() : end.endOf("day").valueOf(),
+      style: itemContentStyle(colours),
     });
   }
-  return { items, eventTitlesByRecordId };
+  return { items, eventTitlesByRecordId, itemStyles };
 }
 
 /**
- * An item's colours. A rule entry decides alone, even one that only colours cells (then the item
- * stays uncoloured); the theme colour applies only to records without an entry.
+ * An item's colours, checked ("#" and hex digits). A rule entry decides alone, even one that only
+ * colours cells (then the item stays uncoloured); the theme colour applies only to records
+ * without an entry. Undefined when the item has no colour.
  */
+export function getItemColours(
+  itemId: number,
+  rulesState: ViewRulesState | null | undefined,
+  themeRules: ThemeRules | null | undefined,
+  checkColour: ColourCheck = createColourCheck(),
+): RecordStyles | undefined {
+  const entry = rulesState?.recordStates?.[itemId];
+  const colours: RecordStyles = {};
+  if (entry) {
+    if (!entry.styles) return undefined;
+    const background = checkColour(entry.styles.backgroundColor);
+    const text = checkColour(entry.styles.textColor);
+    if (background) colours.backgroundColor = background;
+    if (text) colours.textColor = text;
+    // A rule entry keeps the rounded look even when it names no usable colour.
+    return colours;
+  }
+  const theme = checkColour(themeRules?.buttonBgColor);
+  if (!theme) return undefined;
+  colours.backgroundColor = theme;
+  return colours;
+}
+
+/** The content block's style for checked colours: the bar's look, also in the overflow popup. */
+export function itemContentStyle(colours: RecordStyles | undefined): ItemStyle {
+  if (!colours) return {};
+  const style: ItemStyle = { borderRadius: "4px" };
+  if (colours.backgroundColor) {
+    style.background = colours.backgroundColor;
+    style.border = `1px solid ${colours.backgroundColor}`;
+  }
+  if (colours.textColor) style.color = colours.textColor;
+  return style;
+}
+
+/** An item's content style from the rules state or the theme, colours checked. */
 export function getItemStyle(
   itemId: number,
   rulesState: ViewRulesState | null | undefined,
   themeRules: ThemeRules | null | undefined,
+  checkColour?: ColourCheck,
 ): ItemStyle {
-  const entry = rulesState?.recordStates?.[itemId];
-  if (entry) {
-    const styles = entry.styles;
-    if (!styles) return {};
-    const style: ItemStyle = { borderRadius: "4px" };
-    if (styles.backgroundColor) {
-      style.background = `#${styles.backgroundColor}`;
-      style.border = `1px solid #${styles.backgroundColor}`;
-    }
-    if (styles.textColor) style.color = `#${styles.textColor}`;
-    return style;
-  }
-  const themeColour = themeRules?.buttonBgColor;
-  if (!themeColour) return {};
-  return {
-    background: `#${themeColour}`,
-    border: `1px solid #${themeColour}`,
-    borderRadius: "4px",
-  };
+  return itemContentStyle(getItemColours(itemId, rulesState, themeRules, checkColour));
 }
 
-/** The tooltip beside an item's label is found by this id. */
-export function itemTooltipId(recordId: number): string {
-  return `tooltip-${recordId}`;
+/** The timeline's two tooltips: one for the bars, one for the overflow popup's entries. */
+export function itemTooltipId(kind: "bar" | "popup"): string {
+  return `TimelineView__tooltip--${kind}`;
 }

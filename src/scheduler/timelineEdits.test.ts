@@ -66,29 +66,29 @@ describe("moveResizeValidator", () => {
       "resize",
       "right",
       "day",
-      local(2024, 2, 6, 17, 45, 20),
+      local(2024, 2, 6, 17, 45),
     ],
-    // The seconds of a unit's end stay, as the date library leaves them.
+    // A right edge keeps whole minutes: no seconds left over from a unit's last millisecond.
     [
       "right edge in the month frame ends on the next month's first day",
       "resize",
       "right",
       "month",
-      local(2024, 3, 1, 17, 45, 59, 999),
+      local(2024, 3, 1, 17, 45),
     ],
     [
       "right edge in the week frame ends on the next week's first day",
       "resize",
       "right",
       "week",
-      local(2024, 2, 10, 17, 45, 59, 999),
+      local(2024, 2, 10, 17, 45),
     ],
     [
       "right edge in the hour frame ends at the next whole hour",
       "resize",
       "right",
       "hour",
-      local(2024, 2, 6, 16, 0, 59, 999),
+      local(2024, 2, 6, 16, 0),
     ],
   ] as const)("datetime mode: %s", (_name, action, edge, frame, expected) => {
     expect(snap(action, edge, frame, true)).toBe(expected);
@@ -164,17 +164,55 @@ describe("applyItemMove", () => {
     expect(values(record)).toEqual(["2024-07-01T08:00:00-06:00", "2024-07-03T07:00:00-06:00", 7]);
   });
 
-  it("changes only the link's value on a move to another group", () => {
+  it("names the target row's group record in the link on a move to another group", () => {
     const record = task("date", "2024-03-03", "2024-03-05");
-    applyItemMove(record, local(2024, 2, 3), { id: 9 }, ids);
+    const groupRecord = { id: 9, identifier: "Crew B", data: [], relatedTableId: 6 };
+    applyItemMove(record, local(2024, 2, 3), { id: 9 }, ids, {
+      groupRecord,
+      linkField: { relationships: [{ relationshipId: 12 }] },
+    });
     expect(record.data[2]).toEqual({
       id: LINK,
       type: "relationship",
       value: 9,
-      identifier: "A",
+      identifier: "Crew B",
+      relatedTableId: 6,
+      relationshipId: 12,
+    });
+  });
+
+  it("keeps the link's relation where neither the group record nor the field names one", () => {
+    const record = task("date", "2024-03-03", "2024-03-05");
+    applyItemMove(record, local(2024, 2, 3), { id: 9 }, ids, {
+      groupRecord: { id: 9, identifier: "Crew B", data: [] },
+    });
+    expect(record.data[2]).toMatchObject({
+      identifier: "Crew B",
       relatedTableId: 4,
       relationshipId: 5,
     });
+  });
+
+  it("relinks a record moved out of the row without a group", () => {
+    const record = task("date", "2024-03-03", "2024-03-05", { value: null });
+    applyItemMove(record, local(2024, 2, 3), { id: 0 }, ids);
+    applyItemMove(record, local(2024, 2, 3), { id: 7 }, ids, {
+      groupRecord: { id: 7, identifier: "Crew A", data: [], relationshipId: 5, relatedTableId: 4 },
+    });
+    expect(record.data[2]).toEqual({
+      id: LINK,
+      type: "relationship",
+      value: 7,
+      identifier: "Crew A",
+      relatedTableId: 4,
+      relationshipId: 5,
+    });
+  });
+
+  it("writes a moved date-time end in whole minutes", () => {
+    const record = task("datetime", "2024-03-04T09:00:00-07:00", "2024-03-05T17:30:42.5-07:00");
+    applyItemMove(record, local(2024, 2, 6, 9), { id: 7 }, ids);
+    expect(values(record)).toEqual(["2024-03-06T09:00:00-07:00", "2024-03-07T17:30:00-07:00", 7]);
   });
 
   it("unlinks a record moved into the row without a group", () => {
@@ -201,9 +239,9 @@ describe("applyItemResize", () => {
     expect(values(record)).toEqual(expected);
   });
 
-  it("writes a date-time cell in the API date-time form", () => {
+  it("writes a date-time end in the API date-time form, in whole minutes", () => {
     const record = task("datetime", "2024-03-04T09:00:00-07:00", "2024-03-05T17:30:00-07:00");
-    applyItemResize(record, local(2024, 3, 1, 17, 45, 59, 999), "right", ids);
-    expect(values(record)[1]).toBe("2024-04-01T17:45:59-06:00");
+    applyItemResize(record, local(2024, 3, 1, 17, 45), "right", ids);
+    expect(values(record)[1]).toBe("2024-04-01T17:45:00-06:00");
   });
 });

@@ -3,9 +3,8 @@
  * is written into the record (in place, as the facade's list holds the same objects).
  */
 import moment, { type Moment } from "moment-timezone";
-import { DateUtil } from "../field-values/scheduler";
-import type { FieldData, RecordModel } from "../model";
-import { findCell, parseDateValue } from "./SchedulerUtil";
+import type { FieldData, RecordModel, TableViewFieldModel } from "../model";
+import { findCell, formatCellTime, parseDateValue } from "./SchedulerUtil";
 import type { TimelineGroup, TimelineItem } from "./timelineData";
 import { NO_GROUP_ID } from "./timelineData";
 
@@ -50,16 +49,20 @@ export function moveResizeValidator(
     const timeOfDay = moment(rightEdge ? item.end_time : item.start_time);
     snapped.hour(timeOfDay.hour()).minute(timeOfDay.minute());
   }
+  // The end of a unit is its last millisecond: a right edge keeps whole minutes only.
+  if (rightEdge) snapped.startOf("minute");
   return snapped.valueOf();
 }
 
-/** A time as a date cell holds it: "YYYY-MM-DD" for date cells, else the API date-time form. */
-export function formatCellTime(time: number | Moment, cellType: string | null | undefined): string {
-  return DateUtil.toISO(moment(time), cellType !== "date");
-}
+export { formatCellTime };
 
 function writeTime(cell: FieldData | undefined, time: number | Moment): void {
   if (cell) cell.value = formatCellTime(time, cell.type);
+}
+
+/** An end as written after a drag or resize: whole minutes, no stray seconds. */
+function writeEnd(cell: FieldData | undefined, time: number | Moment): void {
+  writeTime(cell, moment(time).startOf("minute"));
 }
 
 export interface EditFieldIds {
@@ -84,15 +87,43 @@ function movedEnd(drop: number, oldStart: Moment, oldEnd: Moment, endType: unkno
 }
 
 /**
+ * Where a moved record's link names its new row: the row's group record gives the display text,
+ * and the related table and relationship where the group record carries them (the link view
+ * field's relationship otherwise).
+ */
+export interface MoveTarget {
+  groupRecord?: Pick<RecordModel, "identifier"> & Record<string, unknown>;
+  linkField?: Pick<TableViewFieldModel, "relationships"> | null;
+}
+
+function numberOrUndefined(value: unknown): number | undefined {
+  return typeof value === "number" ? value : undefined;
+}
+
+function linkToRow(linkCell: FieldData, rowId: number, { groupRecord, linkField }: MoveTarget) {
+  linkCell.value = rowId;
+  if (!groupRecord) return;
+  linkCell.identifier = groupRecord.identifier ?? null;
+  const relatedTableId = numberOrUndefined(groupRecord.relatedTableId);
+  if (relatedTableId !== undefined) linkCell.relatedTableId = relatedTableId;
+  const relationshipId =
+    numberOrUndefined(groupRecord.relationshipId) ??
+    numberOrUndefined(linkField?.relationships?.[0]?.relationshipId);
+  if (relationshipId !== undefined) linkCell.relationshipId = relationshipId;
+}
+
+/**
  * Writes a move into the record: the new row into the link cell (null for the row without a
- * group, which also drops the link's display text and relation), the drop time into the start
- * cell and the drop time plus the record's length into the end cell.
+ * group, which also drops the link's display text and relation; for another row, the row's group
+ * record names it), the drop time into the start cell and the drop time plus the record's length
+ * into the end cell.
  */
 export function applyItemMove(
   record: RecordModel,
   dropTime: number,
   row: Pick<TimelineGroup, "id"> | null | undefined,
   { startFieldId, endFieldId, linkFieldId }: EditFieldIds,
+  target: MoveTarget = {},
 ): RecordModel {
   const startCell = findCell(record, startFieldId);
   const endCell = findCell(record, endFieldId);
@@ -105,7 +136,7 @@ export function applyItemMove(
       delete linkCell.relatedTableId;
       delete linkCell.relationshipId;
     } else {
-      linkCell.value = row.id;
+      linkToRow(linkCell, row.id, target);
     }
   }
 
@@ -113,7 +144,7 @@ export function applyItemMove(
   const oldStart = parseDateValue(startCell?.value);
   const oldEnd = parseDateValue(endCell?.value);
   writeTime(startCell, dropTime);
-  writeTime(endCell, movedEnd(dropTime, oldStart, oldEnd, endCell?.type));
+  writeEnd(endCell, movedEnd(dropTime, oldStart, oldEnd, endCell?.type));
   return record;
 }
 
@@ -124,7 +155,7 @@ export function applyItemResize(
   edge: ItemEdge,
   { startFieldId, endFieldId }: Pick<EditFieldIds, "startFieldId" | "endFieldId">,
 ): RecordModel {
-  if (edge === "right") writeTime(findCell(record, endFieldId), time);
+  if (edge === "right") writeEnd(findCell(record, endFieldId), time);
   else if (edge === "left") writeTime(findCell(record, startFieldId), time);
   return record;
 }

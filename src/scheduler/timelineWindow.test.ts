@@ -136,7 +136,7 @@ describe("getActiveTimeframeIndex", () => {
     [true, null, 1],
     [true, "hour", 0],
     [false, "hour", -1],
-    [false, "fortnight", -1],
+    [false, "fortnight", 0],
   ])("in datetime mode %j, frame %j is button %d", (datetimeMode, frame, index) => {
     expect(getActiveTimeframeIndex(timeframeOptions(datetimeMode), frame)).toBe(index);
   });
@@ -148,6 +148,8 @@ describe("resolveTimeframe", () => {
     [[undefined, "month"], "month"],
     [[null, ""], "day"],
     [[], "day"],
+    [["fortnight", "month"], "day"],
+    [["Week"], "day"],
   ])("picks from %j: %j", (candidates, expected) => {
     expect(resolveTimeframe(...candidates)).toBe(expected);
   });

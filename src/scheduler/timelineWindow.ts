@@ -19,9 +19,10 @@ import {
 } from "./timeframes";
 import type { TimelineItem } from "./timelineData";
 
-/** The first time frame that is set, else "day". */
+/** The first time frame that is set; "day" when none is, or when it is none of the six. */
 export function resolveTimeframe(...candidates: (string | null | undefined)[]): string {
-  return candidates.find((candidate) => candidate) ?? DEFAULT_TIMEFRAME;
+  const first = candidates.find((candidate) => candidate);
+  return isTimelineTimeframe(first) ? first : DEFAULT_TIMEFRAME;
 }
 
 /** The earliest start among the items, read from their start cells; null when none has one. */

@@ -112,8 +112,9 @@ describe("showMorePopup", () => {
   it.each<[TimelineTimeframe, string, string]>([
     ["hour", "2024-03-05T10:00:00-07:00", "Tue, Mar 5, 2024 10:00 AM"],
     ["day", "2024-03-05", "Tuesday, March 5, 2024"],
-    ["week", "2024-12-29", "Week #1, 2024"],
-    ["week", "2025-01-01", "Week #1, 2024"],
+    ["week", "2024-12-29", "Week #1, 2025"],
+    ["week", "2025-01-01", "Week #1, 2025"],
+    ["week", "2025-12-28", "Week #1, 2026"],
     ["month", "2024-03-01", "March, 2024"],
     ["quarter", "2024-04-01", "Q2, 2024"],
     ["year", "2024-01-01", "2024"],

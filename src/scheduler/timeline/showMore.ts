@@ -18,7 +18,8 @@ const POPUP_Z_INDEX = 110;
 const TITLE_FORMATS: ReadonlyMap<string, string> = new Map([
   ["hour", "llll"],
   ["day", "dddd, LL"],
-  ["week", "[Week #]w, YYYY"],
+  // The week's own year: the week from Sunday 29 December 2024 is week 1 of 2025.
+  ["week", "[Week #]w, gggg"],
   ["month", "MMMM, YYYY"],
   ["quarter", "[Q]Q, YYYY"],
   ["year", "YYYY"],

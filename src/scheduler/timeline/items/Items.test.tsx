@@ -378,12 +378,13 @@ describe("resize", () => {
     fire(box, "resizemove", { pageX: 507, pageY: 150, deltaRect: { left: 7 } });
     fire(box, "resizemove", { pageX: 508, pageY: 150, deltaRect: { left: 0 } });
     fire(box, "resizeend", { pageX: 508, pageY: 150 });
-    // 8 px: the start is held one interval before the end, as a left edge, not moved as a right one.
+    // 8 px: the start is held on its own phase so the item keeps one interval, as a left edge;
+    // as a right edge the end would have moved on by an interval.
     expect(itemResizing.mock.calls).toEqual([
-      [1, T0, "left"],
-      [1, T0 + 15 * MINUTE, "left"],
+      [1, T0 + 7 * MINUTE, "left"],
+      [1, T0 + 7 * MINUTE, "left"],
     ]);
-    expect(itemResized).toHaveBeenCalledExactlyOnceWith(1, T0 + 15 * MINUTE, "left");
+    expect(itemResized).toHaveBeenCalledExactlyOnceWith(1, T0 + 7 * MINUTE, "left");
   });
 
   it("reports a resize that ends without a move as the right end with no edge", () => {

@@ -85,6 +85,16 @@ describe("item box style", () => {
     expect(style.borderColor).toBe(expectedBackground);
     expect(style.color).toBe(expectedText);
   });
+
+  it.each(["fff url(http://127.0.0.1:1/x)", "fff image-set(url(http://127.0.0.1:1/x) 1x)", "red"])(
+    "leaves out the colour %j, so the default look stays",
+    (colour) => {
+      const style = itemBoxStyle(dimensions, { backgroundColor: colour, textColor: colour });
+      expect(style).not.toHaveProperty("backgroundColor");
+      expect(style).not.toHaveProperty("borderColor");
+      expect(style).not.toHaveProperty("color");
+    },
+  );
 });
 
 describe("drag time", () => {
@@ -158,9 +168,12 @@ describe("resize time", () => {
   const S = 15 * MINUTE;
   const item = { itemStart: utc("2024-03-05T10:07:00"), itemEnd: utc("2024-03-05T10:30:00") };
 
-  it("lands a left-edge resize on the phase of the item's end", () => {
-    const time = resizeTime({ ...item, travel: 7, ratio: MINUTE, dragSnap: S, edge: "left" });
-    expect(time).toBe(utc("2024-03-05T10:00:00"));
+  it.each([
+    [7, "2024-03-05T10:07:00"],
+    [-8, "2024-03-05T09:52:00"],
+  ])("lands a left edge moved by %i minutes on the phase of the item's start", (travel, at) => {
+    const time = resizeTime({ ...item, travel, ratio: MINUTE, dragSnap: S, edge: "left" });
+    expect(time).toBe(utc(at));
   });
 
   it("holds the right end at the minimum length before the final snap", () => {
@@ -168,9 +181,27 @@ describe("resize time", () => {
     expect(time).toBe(utc("2024-03-05T10:15:00"));
   });
 
-  it("holds the left end one interval before the end", () => {
+  it("holds the left edge whole intervals away, so the item keeps at least one", () => {
     const time = resizeTime({ ...item, travel: 60, ratio: MINUTE, dragSnap: S, edge: "left" });
-    expect(time).toBe(utc("2024-03-05T10:15:00"));
+    expect(time).toBe(utc("2024-03-05T10:07:00"));
+    const long = { itemStart: item.itemStart, itemEnd: utc("2024-03-05T10:50:00") };
+    const held = resizeTime({ ...long, travel: 60, ratio: MINUTE, dragSnap: S, edge: "left" });
+    expect(held).toBe(utc("2024-03-05T10:22:00"));
+  });
+
+  it("leaves a date-only start released on the spot on its day", () => {
+    // A date-only item covers its last day to the last millisecond, so its end has another phase.
+    const start = new Date(2024, 2, 5).getTime();
+    const end = new Date(2024, 2, 8).getTime() - 1;
+    const time = resizeTime({
+      itemStart: start,
+      itemEnd: end,
+      travel: 0,
+      ratio: MINUTE,
+      dragSnap: DAY,
+      edge: "left",
+    });
+    expect(time).toBe(start);
   });
 
   it("treats an absent edge as the right end", () => {

@@ -3,6 +3,7 @@
  * bar's classes and style, and the snapped times and row changes of a gesture.
  */
 import type { CSSProperties } from "react";
+import { cssHexColour } from "../../colours";
 import type { ItemDimensions, ItemResizeSetting } from "../types";
 
 export type ResizeEdge = "left" | "right";
@@ -84,10 +85,6 @@ export function itemClassName(
   return classes.filter(Boolean).join(" ");
 }
 
-function withHash(color: string): string {
-  return color.startsWith("#") ? color : `#${color}`;
-}
-
 /** Placement from the layout, then the colours, which win over it. */
 export function itemBoxStyle(
   dimensions: Pick<ItemDimensions, "left" | "top" | "width" | "height" | "hide">,
@@ -101,12 +98,14 @@ export function itemBoxStyle(
     lineHeight: `${dimensions.height - 1}px`,
     display: dimensions.hide ? "none" : "inline-block",
   };
-  if (colors?.backgroundColor) {
-    const background = withHash(colors.backgroundColor);
+  // Only hex colours reach the style; anything else leaves the default look.
+  const background = cssHexColour(colors?.backgroundColor);
+  if (background) {
     style.backgroundColor = background;
     style.borderColor = background;
   }
-  if (colors?.textColor) style.color = withHash(colors.textColor);
+  const text = cssHexColour(colors?.textColor);
+  if (text) style.color = text;
   return style;
 }
 
@@ -196,7 +195,8 @@ export interface ResizeDeltaInput {
 
 /**
  * The resized end's travel in time, whole snap intervals, held so that the item keeps at least
- * one interval (1 s without one). The minimum is applied before the final snap.
+ * one interval (1 s without one). For the right edge the minimum is applied before the final
+ * snap; the left edge is held on its own phase.
  */
 export function resizeTimeDelta({
   itemStart,
@@ -210,22 +210,29 @@ export function resizeTimeDelta({
   const time = travel * ratio;
   const delta = dragSnap ? nearest(time / dragSnap) * dragSnap : time;
   const minimum = dragSnap || 1000;
-  if (edge === "left") return length - delta < minimum ? length - minimum : delta;
+  if (edge === "left") {
+    if (length - delta >= minimum) return delta;
+    // The left edge keeps the start's phase, so it is held a whole number of intervals away.
+    return dragSnap ? Math.floor((length - minimum) / dragSnap) * dragSnap : length - minimum;
+  }
   return length + delta < minimum ? minimum - length : delta;
 }
 
-/** Both edges land on the phase of the item's end, so a left resize keeps whole intervals. */
+/**
+ * A resized edge lands on the phase of the edge itself (the item's start for the left edge, its
+ * end for the right), so an edge released where it was taken stays where it was.
+ */
 export function resizeTimeSnap(
   time: number,
   dragSnap: number | null | undefined,
-  itemEnd: number,
+  edgeTime: number,
 ): number {
   if (!dragSnap) return time;
-  const phase = itemEnd % dragSnap;
+  const phase = edgeTime % dragSnap;
   return nearest((time - phase) / dragSnap) * dragSnap + phase;
 }
 
 export function resizeTime(input: ResizeDeltaInput): number {
   const base = input.edge === "left" ? input.itemStart : input.itemEnd;
-  return resizeTimeSnap(base + resizeTimeDelta(input), input.dragSnap, input.itemEnd);
+  return resizeTimeSnap(base + resizeTimeDelta(input), input.dragSnap, base);
 }

@@ -136,6 +136,34 @@ describe("clicks and taps", () => {
     ]);
   });
 
+  it("reports a tap once: the click the web view derives from it is not a second report", () => {
+    const props = draw();
+    const april = label("month", "2024-04-01");
+    touch("touchstart", april, 1);
+    touch("touchend", april, 1);
+    act(() => april.dispatchEvent(new MouseEvent("click", { bubbles: true })));
+    expect(props.onHeaderClick).toHaveBeenCalledOnce();
+    // A later click of its own is reported again.
+    act(() => april.dispatchEvent(new MouseEvent("click", { bubbles: true })));
+    expect(props.onHeaderClick).toHaveBeenCalledTimes(2);
+  });
+
+  it("cancels the touch end it reports, so the web view derives no click", () => {
+    draw();
+    const april = label("month", "2024-04-01");
+    touch("touchstart", april, 1);
+    const end = new Event("touchend", { bubbles: true, cancelable: true });
+    Object.assign(end, {
+      touches: [],
+      changedTouches: [{ clientX: 1, clientY: 1, target: april }],
+    });
+    document.elementFromPoint = vi.fn(() => april);
+    act(() => {
+      april.dispatchEvent(end);
+    });
+    expect(end.defaultPrevented).toBe(true);
+  });
+
   it("reports nothing for a tap that ends over another label", () => {
     const props = draw();
     touch("touchstart", label("month", "2024-04-01"), 1);

@@ -75,9 +75,14 @@ function Label({ cell }: { cell: HeaderCell }): ReactNode {
  * The two-row time header. It redraws at every draw of the timeline, as the visible window
  * moves with scrolling; a click or a one-finger tap on a label reports that label's period.
  */
+/** How long after a reported tap the click that the platform derives from it is ignored. */
+const TAP_CLICK_WINDOW = 1000;
+
 export default class Header extends Component<HeaderProps> {
   private touchTarget: EventTarget | null = null;
   private touchActive = false;
+  /** When the last tap was reported (event time stamp), so its follow-up click is not. */
+  private tapReportedAt = Number.NEGATIVE_INFINITY;
 
   private resetTouch(): void {
     this.touchTarget = null;
@@ -91,6 +96,11 @@ export default class Header extends Component<HeaderProps> {
   }
 
   readonly periodClick = (event: ReactMouseEvent): void => {
+    // A tap is reported at its touch end; the click that the web view then derives is the same tap.
+    if (event.timeStamp - this.tapReportedAt < TAP_CLICK_WINDOW) {
+      this.tapReportedAt = Number.NEGATIVE_INFINITY;
+      return;
+    }
     this.report(event.target as Element, event);
   };
 
@@ -110,6 +120,8 @@ export default class Header extends Component<HeaderProps> {
     const touch = event.changedTouches[0];
     const lifted = touch ? document.elementFromPoint(touch.clientX, touch.clientY) : null;
     if (!lifted || lifted !== target) return;
+    if (event.cancelable) event.preventDefault();
+    this.tapReportedAt = event.timeStamp;
     this.report(lifted, event);
   };
 
