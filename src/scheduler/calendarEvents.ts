@@ -6,12 +6,8 @@ import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../
 import { type CalendarEventStyle, getCalendarEventStyle } from "./calendarEventStyles";
 import { CalendarDate, type CellDateType } from "./calendarLocalizer";
 import { createColourCheck } from "./colours";
-import {
-  findCell,
-  formatSchedulerViewRecordValue,
-  getFirstDate,
-  parseDateValue,
-} from "./SchedulerUtil";
+import { parseDateValue } from "./recordDates";
+import { findCell, formatSchedulerViewRecordValue, getFirstDate } from "./SchedulerUtil";
 import type { ThemeRules } from "./timelineData";
 import { createWarnOnce } from "./warnOnce";
 

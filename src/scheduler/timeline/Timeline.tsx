@@ -185,7 +185,7 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
     const width = rect.width - props.sidebarWidth - props.rightSidebarWidth;
     // The scroll position is set once the canvas has its new width: set before, a canvas that
     // grows past twice its old width would clamp it and shift the window.
-    this.setState({ width, topOffset: rect.top + window.scrollY }, () => {
+    this.setState({ width, measured: true, topOffset: rect.top + window.scrollY }, () => {
       const scroll = this.scrollComponent;
       if (scroll) scroll.scrollLeft = width;
     });

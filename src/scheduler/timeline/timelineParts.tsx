@@ -56,30 +56,33 @@ function canvasContent(input: TimelineFrameInput): ReactNode {
     height,
     headerHeight,
   };
+  const measured = state.measured;
   return (
     <CanvasContext.Provider value={canvas}>
-      <Items
-        itemStyles={props.itemStyles}
-        scrollOffset={state.scrollOffset}
-        dimensionItems={layout.dimensionItems}
-        groupTops={layout.groupTops}
-        items={props.items}
-        groups={groups}
-        selectedItem={state.selectedItem}
-        resizingItem={state.resizingItem}
-        canChangeGroup={props.canChangeGroup}
-        canMove={props.canMove}
-        canResize={props.canResize}
-        useResizeHandle={props.useResizeHandle}
-        canSelect={props.canSelect}
-        moveResizeValidator={props.moveResizeValidator}
-        topOffset={state.topOffset}
-        {...input.relays}
-        onItemDoubleClick={props.onItemDoubleClick}
-        onItemContextMenu={props.onItemContextMenu}
-        itemRenderer={props.itemRenderer}
-        selected={props.selected}
-      />
+      {measured ? (
+        <Items
+          itemStyles={props.itemStyles}
+          scrollOffset={state.scrollOffset}
+          dimensionItems={layout.dimensionItems}
+          groupTops={layout.groupTops}
+          items={props.items}
+          groups={groups}
+          selectedItem={state.selectedItem}
+          resizingItem={state.resizingItem}
+          canChangeGroup={props.canChangeGroup}
+          canMove={props.canMove}
+          canResize={props.canResize}
+          useResizeHandle={props.useResizeHandle}
+          canSelect={props.canSelect}
+          moveResizeValidator={props.moveResizeValidator}
+          topOffset={state.topOffset}
+          {...input.relays}
+          onItemDoubleClick={props.onItemDoubleClick}
+          onItemContextMenu={props.onItemContextMenu}
+          itemRenderer={props.itemRenderer}
+          selected={props.selected}
+        />
+      ) : null}
       <VerticalLines {...rows} minUnit={minUnit} timeSteps={timeSteps} fixedHeader={fixedHeader} />
       <HorizontalLines
         canvasWidth={canvasWidth}
@@ -90,7 +93,7 @@ function canvasContent(input: TimelineFrameInput): ReactNode {
       <TodayLine {...rows} />
       {input.label !== null ? <InfoLabel label={input.label} /> : null}
       <ShowMoreLinks
-        slots={layout.showMoreButtons}
+        slots={measured ? layout.showMoreButtons : undefined}
         canvasTimeStart={canvasTimeStart}
         canvasTimeEnd={canvasTimeEnd}
         canvasWidth={canvasWidth}

@@ -142,6 +142,8 @@ export const timelineDefaultProps = {
 
 export interface TimelineState {
   width: number;
+  /** The root has been measured: until then the bars and links wait, not to be drawn twice. */
+  measured: boolean;
   visibleTimeStart: number;
   visibleTimeEnd: number;
   canvasTimeStart: number;

@@ -100,6 +100,7 @@ export function createTimelineState(
   const canvasTimeStart = initial.start - (initial.end - initial.start);
   const state: TimelineState = {
     width: INITIAL_WIDTH,
+    measured: false,
     visibleTimeStart: initial.start,
     visibleTimeEnd: initial.end,
     canvasTimeStart,
