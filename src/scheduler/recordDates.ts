@@ -18,6 +18,8 @@ export function parseDateValue(value: unknown): Moment {
 
 /** The instant that a record's date cell value stands for, in milliseconds (NaN for no date). */
 export function dateValueTime(value: unknown): number {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === "number") return value;
   if (typeof value === "string" && !DateUtil.timezoneName) {
     const time = readApiTime(value);
     if (time !== undefined) return time;
@@ -35,6 +37,19 @@ export function dateValueDayEnd(value: unknown): number {
     }
   }
   return parseDateValue(value).endOf("day").valueOf();
+}
+
+/** A record's date cell value one calendar day later (the end of a date-only calendar event). */
+export function dateValueNextDay(value: unknown): number {
+  if (typeof value === "string" && !DateUtil.timezoneName) {
+    const time = readApiTime(value);
+    if (time !== undefined) {
+      const day = new Date(time);
+      day.setDate(day.getDate() + 1);
+      return day.getTime();
+    }
+  }
+  return parseDateValue(value).add(1, "day").valueOf();
 }
 
 /**
