@@ -141,6 +141,13 @@ interface FastMembers {
   startOf: (date: Date, unit?: string) => Date;
   daySpan: (start: Date, end: Date) => number;
   sortEvents: (args: { evtA: SortedEvent; evtB: SortedEvent }) => number;
+  isSameDate: (a: Date, b: Date) => boolean;
+  diff: (a: Date, b: Date, unit?: string) => number;
+}
+
+/** The device's offset from UTC at an instant, in minutes east, as the library reads it. */
+function offsetAt(time: number): number {
+  return -Math.round(new Date(time).getTimezoneOffset());
 }
 
 /**
@@ -159,6 +166,14 @@ export function createCalendarLocalizer(): DateLocalizer {
   members.startOf = (date, unit) =>
     unit === "day" && date != null ? new Date(dayOf(date)) : startOf(date, unit);
   members.daySpan = daySpan;
+  members.isSameDate = (a, b) => dayOf(a) === dayOf(b);
+  const diff = members.diff;
+  // Whole days from a to b, the offsets' difference taken out, cut toward zero as the library does.
+  members.diff = (a, b, unit = "day") => {
+    if (unit !== "day" || !(a instanceof Date) || !(b instanceof Date)) return diff(a, b, unit);
+    const days = (+b - +a - (offsetAt(+a) - offsetAt(+b)) * 60_000) / 86_400_000;
+    return Math.trunc(days) || 0;
+  };
   members.sortEvents = ({ evtA, evtB }) =>
     dayOf(evtA.start) - dayOf(evtB.start) ||
     daySpan(evtB.start, evtB.end) - daySpan(evtA.start, evtA.end) ||
