@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { call, hostCalls, recordHost } from "./host";
 import { offline, pageUrl } from "./pages";
 
@@ -37,19 +37,28 @@ const jobs = [job(11, "2024-03-05", "2024-03-07", 7), job(12, "2024-03-06", "202
 const crews = [{ id: 7, identifier: "Crew A", data: [] }];
 
 let errors: string[];
+let refused: string[];
+let warnings: string[];
 
 test.beforeEach(async ({ page }) => {
   errors = [];
+  warnings = [];
   page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "warning") warnings.push(message.text());
+  });
   await recordHost(page, "android");
   await page.clock.setFixedTime(new Date("2024-03-04T10:00:00-07:00"));
-  const refused = await offline(page);
+  refused = await offline(page);
   await page.goto(pageUrl("scheduler.html"));
   expect(refused).toEqual([]);
 });
 
-test.afterEach(() => {
+// Whatever a test drew, the page asked for nothing beyond its own files.
+test.afterEach(async ({ page }) => {
   expect(errors).toEqual([]);
+  await page.waitForTimeout(100);
+  expect(refused).toEqual([]);
 });
 
 test("records paged in are answered with their offsets and kept in order", async ({ page }) => {
@@ -98,7 +107,7 @@ test("a timeline shows the rows and bars, and a tapped bar reports its record", 
 test("hovering a bar shows its label in a tooltip after a moment", async ({ page }) => {
   await call(page, "render", "timelineView", view, jobs, crews);
   await page.locator(".TimelineView__event-data", { hasText: "Job 11" }).hover();
-  const tooltip = page.locator(".react-tooltip#tooltip-11");
+  const tooltip = page.locator(".react-tooltip#TimelineView__tooltip--bar");
   await expect(tooltip).toBeVisible();
   await expect(tooltip).toHaveText("Job 11");
 });
@@ -164,13 +173,21 @@ test("a bar matched by a highlight rule is drawn in the rule's colours over its 
         colour:
           background === "rgba(0, 0, 0, 0)" ? getComputedStyle(item).backgroundColor : background,
         text: getComputedStyle(content).color,
+        border: getComputedStyle(item).borderTopColor,
         covers: inner.width >= box.width - 2 && inner.height >= box.height - 2,
       };
     }),
   );
   expect(drawn).toEqual([
-    { label: "Job 11", colour: ruleRed, text: "rgb(0, 0, 0)", covers: true },
-    { label: "Job 12", colour: defaultBlue, text: "rgb(255, 255, 255)", covers: true },
+    // The rule-coloured box has no default border around it.
+    { label: "Job 11", colour: ruleRed, text: "rgb(0, 0, 0)", border: ruleRed, covers: true },
+    {
+      label: "Job 12",
+      colour: defaultBlue,
+      text: "rgb(255, 255, 255)",
+      border: "rgb(2, 146, 203)",
+      covers: true,
+    },
   ]);
 });
 
@@ -199,4 +216,459 @@ test("an empty view type draws the view's default type", async ({ page }) => {
     "Job 12",
   ]);
   await expect(page.locator(".TimelineView")).toHaveCount(0);
+});
+
+// The scheduler as a user sees it on a phone and on a desktop: every time frame, the overflow
+// popup and every calendar view, drawn and measured. Screenshots are kept as test output.
+
+const sizes = [
+  { name: "phone", width: 390, height: 844 },
+  { name: "desktop", width: 1280, height: 800 },
+];
+
+const screenView = {
+  id: 5,
+  name: "Jobs",
+  attributes: {
+    "scheduler.startDateFieldId": "1",
+    "scheduler.endDateFieldId": "2",
+    "scheduler.timelineFieldId": "3",
+    "scheduler.startTime": "earliest",
+    "scheduler.fieldsToShow": "4,5",
+  },
+  fields: [
+    { id: 1, name: "Start", type: "datetime", fieldMetaId: 101 },
+    { id: 2, name: "End", type: "datetime", fieldMetaId: 102 },
+    { id: 3, name: "Crew", type: "relationship", fieldMetaId: 103 },
+    { id: 4, name: "Job", type: "shortAnswer", fieldMetaId: 104 },
+    { id: 5, name: "Site", type: "shortAnswer", fieldMetaId: 105 },
+  ],
+};
+
+const at = (day: number, hour: number) =>
+  `2024-03-${String(day).padStart(2, "0")}T${String(hour).padStart(2, "0")}:00:00-07:00`;
+const sites = ["Main St", "Harbour", "Depot", "North yard"];
+// Three crews; crew A has three jobs on 5 March, more than its row holds.
+const screenJobs = Array.from({ length: 14 }, (_, i) => ({
+  id: 100 + i,
+  identifier: `Job ${i}`,
+  data: [
+    { id: 1, fieldMetaId: 101, type: "datetime", value: at(4 + (i % 4), 8) },
+    { id: 2, fieldMetaId: 102, type: "datetime", value: at(5 + (i % 4), 12 + (i % 5)) },
+    { id: 3, fieldMetaId: 103, type: "relationship", value: i < 6 ? 7 : 8 + (i % 2) },
+    { id: 4, fieldMetaId: 104, type: "shortAnswer", value: `Job ${i}` },
+    { id: 5, fieldMetaId: 105, type: "shortAnswer", value: sites[i % sites.length] },
+  ],
+}));
+const screenCrews = [
+  { id: 7, identifier: "Crew A", data: [] },
+  { id: 8, identifier: "Crew B", data: [] },
+  { id: 9, identifier: "Crew C with a long name", data: [] },
+];
+
+const frames = ["Hourly", "Daily", "Weekly", "Monthly", "Quarterly", "Yearly"];
+
+async function renderScreens(page: Page, type: string) {
+  await page.evaluate(
+    ([viewType, v, records, groups]) => {
+      (window as unknown as Record<string, (...a: unknown[]) => void>).render(
+        viewType,
+        v,
+        records,
+        groups,
+      );
+    },
+    [type, screenView, screenJobs, screenCrews] as const,
+  );
+}
+
+/** Header labels whose text does not fit their cell. */
+function overflowingLabels(page: Page) {
+  return page
+    .locator(".tl-header .tl-label, .tl-header .tl-label-group")
+    .evaluateAll((labels) =>
+      labels
+        .filter(
+          (label) =>
+            label.textContent !== "" &&
+            (label.scrollWidth > label.clientWidth + 1 ||
+              label.scrollHeight > label.clientHeight + 1),
+        )
+        .map((label) => `${label.textContent} (${label.scrollWidth} > ${label.clientWidth})`),
+    );
+}
+
+/** Shown texts drawn below 11 px. */
+function tinyTexts(page: Page) {
+  return page.evaluate(() => {
+    const tiny: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !node.textContent?.trim()) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const size = Number.parseFloat(getComputedStyle(element).fontSize);
+      if (size < 11) tiny.push(`${node.textContent.trim()} (${size}px)`);
+    }
+    return tiny;
+  });
+}
+
+/** Whether the page draws in one sans-serif system font stack. */
+function fontFamilies(page: Page) {
+  return page.evaluate(() => {
+    const families = new Set<string>();
+    for (const element of document.querySelectorAll<HTMLElement>(".schedulerTarget *")) {
+      if (element.childNodes.length > 0) families.add(getComputedStyle(element).fontFamily);
+    }
+    return [...families];
+  });
+}
+
+for (const size of sizes) {
+  test.describe(`at ${size.width} x ${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test("every time frame fits its header labels, with readable text in one font", async ({
+      page,
+    }, testInfo) => {
+      await renderScreens(page, "timelineView");
+      await expect(page.locator(".tl-item").first()).toBeVisible();
+      for (const frame of frames) {
+        await page.locator(".ButtonGroup__button", { hasText: frame }).click();
+        await expect(page.locator(".ButtonGroup__button--active")).toHaveText(frame);
+        await expect(page.locator(".tl-header .tl-label").first()).toBeVisible();
+        await page.screenshot({
+          path: testInfo.outputPath(`${size.name}-timeline-${frame}.png`),
+          fullPage: true,
+        });
+        expect(await overflowingLabels(page), frame).toEqual([]);
+        expect(await tinyTexts(page), frame).toEqual([]);
+      }
+      const families = await fontFamilies(page);
+      expect(families).toHaveLength(1);
+      expect(families[0]).toMatch(/sans-serif$/);
+    });
+
+    test("the overflow popup is a framed panel above the rows", async ({ page }, testInfo) => {
+      await renderScreens(page, "timelineView");
+      const more = page.locator(".tl-show-more-button a").first();
+      await expect(more).toBeVisible();
+      await more.click();
+      const popup = page.locator(".Timeline__showMoreMenu");
+      await expect(popup).toBeVisible();
+      await page.screenshot({
+        path: testInfo.outputPath(`${size.name}-popup.png`),
+        fullPage: true,
+      });
+      const frame = await popup.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        return {
+          border: style.borderTopWidth !== "0px" && style.borderTopStyle !== "none",
+          shadow: style.boxShadow !== "none",
+          padding: Number.parseFloat(style.paddingTop) >= 4,
+          onScreen:
+            box.left >= 0 &&
+            box.top >= 0 &&
+            box.right <= window.innerWidth &&
+            box.bottom <= window.innerHeight,
+          // Nothing of the timeline lies above the panel's middle.
+          onTop:
+            document
+              .elementFromPoint(box.left + box.width / 2, box.top + 8)
+              ?.closest(".Timeline__showMoreMenu") === element,
+        };
+      });
+      expect(frame).toEqual({
+        border: true,
+        shadow: true,
+        padding: true,
+        onScreen: true,
+        onTop: true,
+      });
+      expect(await tinyTexts(page)).toEqual([]);
+    });
+
+    test("a bar's tooltip is on screen, clear of its bar, and stays while resting on it", async ({
+      page,
+    }, testInfo) => {
+      await renderScreens(page, "timelineView");
+      // The bar in the last row, where a tooltip below the rows would be cut off.
+      const bar = page.locator(".tl-item:visible").last();
+      await bar.hover();
+      const tooltip = page.locator("#TimelineView__tooltip--bar");
+      await expect(tooltip).toBeVisible();
+      await page.waitForTimeout(600);
+      await expect(tooltip).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`${size.name}-tooltip.png`) });
+      const [barBox, tipBox] = [await bar.boundingBox(), await tooltip.boundingBox()];
+      if (!barBox || !tipBox) throw new Error("no boxes");
+      expect(tipBox.x).toBeGreaterThanOrEqual(0);
+      expect(tipBox.y).toBeGreaterThanOrEqual(0);
+      expect(tipBox.x + tipBox.width).toBeLessThanOrEqual(size.width);
+      expect(tipBox.y + tipBox.height).toBeLessThanOrEqual(size.height);
+      const overlaps =
+        tipBox.x < barBox.x + barBox.width &&
+        barBox.x < tipBox.x + tipBox.width &&
+        tipBox.y < barBox.y + barBox.height &&
+        barBox.y < tipBox.y + tipBox.height;
+      expect(overlaps).toBe(false);
+      await expect(tooltip).toHaveText(/Job \d+ \| /);
+    });
+
+    for (const calendarView of ["Month", "Week", "Day"]) {
+      test(`the ${calendarView.toLowerCase()} calendar fills the page with readable headings`, async ({
+        page,
+      }, testInfo) => {
+        await renderScreens(page, "calendarView");
+        await page
+          .locator(".rbc-toolbar")
+          .getByRole("button", { name: calendarView, exact: true })
+          .click();
+        await expect(page.locator(".rbc-active")).toHaveText(calendarView);
+        await page.screenshot({
+          path: testInfo.outputPath(`${size.name}-calendar-${calendarView}.png`),
+          fullPage: true,
+        });
+        const box = await page.locator(".rbc-calendar").boundingBox();
+        expect(box?.height).toBeGreaterThanOrEqual(size.height * 0.9);
+        expect(box?.height).toBeLessThanOrEqual(size.height + 1);
+        const clipped = await page
+          .locator(".rbc-header, .rbc-toolbar-label, .rbc-button-link")
+          .evaluateAll((cells) =>
+            cells
+              .filter(
+                (cell) =>
+                  cell.textContent &&
+                  (cell.scrollWidth > cell.clientWidth + 1 ||
+                    cell.scrollHeight > cell.clientHeight + 1),
+              )
+              .map(
+                (cell) =>
+                  `${cell.textContent} ${cell.className} ${cell.scrollWidth}x${cell.scrollHeight} in ${cell.clientWidth}x${cell.clientHeight}`,
+              ),
+          );
+        expect(clipped).toEqual([]);
+        expect(await tinyTexts(page)).toEqual([]);
+      });
+    }
+  });
+}
+
+// Highlight rule colours that smuggle addresses into CSS: every one is drawn as the default.
+const hostileColours = [
+  "FFF url(http://127.0.0.1:1/x)",
+  "fff image-set(url(http://127.0.0.1:1/y) 1x)",
+  "fff 0 0 / cover no-repeat url(http://127.0.0.1:1/z)",
+];
+
+for (const colour of hostileColours) {
+  test(`a rule colour ${JSON.stringify(colour)} draws the default and requests nothing`, async ({
+    page,
+  }) => {
+    const rule = {
+      ...urgentRule,
+      settings: { setColor: "record", textColor: colour, backgroundColor: colour },
+    };
+    const hostileView = {
+      ...ruledView,
+      attributes: { ...ruledView.attributes, rules: JSON.stringify([rule]) },
+    };
+    // Three urgent jobs on one day in one row: one is hidden behind a "+N more" link.
+    const crowded = [0, 1, 2].map((i) =>
+      withStatus(job(20 + i, "2024-03-05", "2024-03-05", 7), "Urgent"),
+    );
+    const records = [...ruledJobs, ...crowded];
+
+    await call(page, "render", "timelineView", hostileView, records, crews);
+    await expect(page.locator(".tl-item").first()).toBeVisible();
+    expect(warnings.filter((text) => text.includes("not hex digits"))).toHaveLength(1);
+    for (const frame of ["Weekly", "Monthly", "Quarterly", "Yearly", "Daily"]) {
+      await page.locator(".ButtonGroup__button", { hasText: frame }).click();
+      await expect(page.locator(".ButtonGroup__button--active")).toHaveText(frame);
+    }
+    await page.locator(".tl-show-more-button a").first().click();
+    await expect(page.locator(".Timeline__showMoreMenu .Diagram__menu-item").first()).toBeVisible();
+    const timelineColours = await page
+      .locator(".tl-item:visible, .Diagram__menu-item, .TimelineView__event")
+      .evaluateAll((elements) =>
+        elements.map((element) => {
+          const style = getComputedStyle(element);
+          return `${style.backgroundImage} ${element.getAttribute("style") ?? ""}`;
+        }),
+      );
+    for (const drawn of timelineColours) expect(drawn).not.toMatch(/url|image-set/);
+    const bar = await page
+      .locator(".tl-item:visible")
+      .first()
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(bar).toBe(defaultBlue);
+
+    for (const view of ["Month", "Week", "Day"]) {
+      await call(page, "render", "calendarView", hostileView, records, crews);
+      await page.locator(".rbc-toolbar").getByRole("button", { name: view, exact: true }).click();
+      await expect(page.locator(".rbc-active")).toHaveText(view);
+    }
+    await page.locator(".rbc-toolbar").getByRole("button", { name: "Month", exact: true }).click();
+    const event = page.locator(".rbc-event").first();
+    await expect(event).toBeVisible();
+    expect(await event.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      defaultBlue,
+    );
+    expect(await event.evaluate((element) => element.getAttribute("style") ?? "")).not.toMatch(
+      /url|image-set/,
+    );
+    await page.waitForTimeout(200);
+  });
+}
+
+test.describe("taps on touch", () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+  test("a header tap is reported once", async ({ page }) => {
+    await page.evaluate(
+      (v) => {
+        const w = window as unknown as {
+          SchedulerView: new (
+            view: unknown,
+            options: unknown,
+          ) => {
+            setTimelineGroupRecords(groups: unknown[]): void;
+            setRecords(records: unknown[]): void;
+            render(element: Element): void;
+          };
+          ViewRulesEngine: new (view: unknown) => { setRecords(records: unknown[]): void };
+          __filters: unknown[];
+        };
+        w.__filters = [];
+        const engine = new w.ViewRulesEngine(v.view);
+        engine.setRecords(v.jobs);
+        const scheduler = new w.SchedulerView(v.view, {
+          mode: "timelineView",
+          rulesEngine: engine,
+          mobile: true,
+          onDateFilter: (filter: unknown) => w.__filters.push(filter),
+        });
+        scheduler.setTimelineGroupRecords(v.crews);
+        scheduler.setRecords(v.jobs);
+        scheduler.render(document.getElementsByClassName("schedulerTarget")[0]);
+      },
+      { view, jobs, crews },
+    );
+    const label = page.locator(".tl-header .tl-label-group").first();
+    const box = await label.boundingBox();
+    if (!box) throw new Error("no header label");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(400);
+    const filters = await page.evaluate(
+      () => (window as unknown as { __filters: unknown[] }).__filters,
+    );
+    expect(filters).toHaveLength(1);
+  });
+});
+
+test.describe("drags, where the host allows them", () => {
+  // The window opens now (4 March, 10:00), so the bar's start is on screen and can be dragged.
+  const { "scheduler.startTime": _earliest, ...nowAttributes } = view.attributes;
+  const openingNow = { ...view, attributes: nowAttributes };
+
+  async function draggable(page: Page) {
+    await page.evaluate(
+      (v) => {
+        const w = window as unknown as {
+          SchedulerView: new (
+            view: unknown,
+            options: unknown,
+          ) => {
+            setTimelineGroupRecords(groups: unknown[]): void;
+            setRecords(records: unknown[]): void;
+            render(element: Element): void;
+          };
+          ViewRulesEngine: new (view: unknown) => { setRecords(records: unknown[]): void };
+          __changes: unknown[];
+        };
+        w.__changes = [];
+        const engine = new w.ViewRulesEngine(v.view);
+        engine.setRecords(v.jobs);
+        const scheduler = new w.SchedulerView(v.view, {
+          mode: "timelineView",
+          rulesEngine: engine,
+          mobile: true,
+          draggable: true,
+          onRecordChange: (record: unknown) => w.__changes.push(JSON.parse(JSON.stringify(record))),
+        });
+        scheduler.setTimelineGroupRecords(v.crews);
+        scheduler.setRecords(v.jobs);
+        scheduler.render(document.getElementsByClassName("schedulerTarget")[0]);
+      },
+      { view: openingNow, jobs: [job(11, "2024-03-06", "2024-03-08", 7)], crews: twoCrews },
+    );
+  }
+  const twoCrews = [
+    { id: 7, identifier: "Crew A", data: [], relatedTableId: 4 },
+    { id: 8, identifier: "Crew B", data: [], relatedTableId: 4 },
+  ];
+  const recorded = (page: Page) =>
+    page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __changes: { data: { id: number; value: unknown; identifier?: unknown }[] }[];
+          }
+        ).__changes,
+    );
+
+  test("a bar dragged into another row names that row's group in its link", async ({ page }) => {
+    await draggable(page);
+    const bar = page.locator(".tl-item").first();
+    const from = await bar.boundingBox();
+    const rowB = await page.locator(".tl-sidebar-row").nth(2).boundingBox();
+    if (!from || !rowB) throw new Error("no boxes");
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2, from.y + 20, { steps: 4 });
+    await page.mouse.move(from.x + from.width / 2, rowB.y + rowB.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => recorded(page)).toHaveLength(1);
+    const [changed] = await recorded(page);
+    expect(changed.data.find((cell) => cell.id === 3)).toMatchObject({
+      value: 8,
+      identifier: "Crew B",
+      relatedTableId: 4,
+    });
+    expect(changed.data.slice(0, 2).map((cell) => cell.value)).toEqual([
+      "2024-03-06",
+      "2024-03-08",
+    ]);
+  });
+
+  test("a start dragged away and back to where it was keeps its day", async ({ page }) => {
+    await draggable(page);
+    const bar = page.locator(".tl-item").first();
+    // Hovering attaches nothing by itself: the bar's handling is attached after its first redraw.
+    await bar.hover();
+    await page.mouse.move(0, 0);
+    await bar.hover();
+    const handle = bar.locator(".tl-drag-left");
+    const box = await handle.boundingBox();
+    if (!box) throw new Error("no handle");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 30, y, { steps: 5 });
+    await page.mouse.move(x, y, { steps: 5 });
+    // The drag label shows the resized start while the edge is held away.
+    await expect(page.locator(".tl-infolabel")).toHaveText("March 6, 2024 12:00 AM");
+    await page.mouse.up();
+    await expect(bar).toHaveClass(/can-resize-left/);
+    await expect.poll(() => recorded(page)).toHaveLength(1);
+    const [changed] = await recorded(page);
+    expect(changed.data.slice(0, 2).map((cell) => cell.value)).toEqual([
+      "2024-03-06",
+      "2024-03-08",
+    ]);
+  });
 });

@@ -19,6 +19,7 @@ import type {
   WorkflowVariable,
   WorkflowVariableState,
 } from "../model";
+import { dictionary } from "../shared/plainMap";
 import { convertWorkflowVariableForNextStep, type UtcOffset } from "./FieldTypeConverter";
 import type { FormRulesEngine } from "./FormRulesEngine";
 import { assert, isSet } from "./util/typeHelpers";
@@ -42,11 +43,6 @@ class ConditionsNotMetError extends Error {
   constructor() {
     super(CONDITIONS_NOT_MET);
   }
-}
-
-// Variable ids compare by their decimal text; no id can reach Object.prototype.
-function dictionary<T>(): Record<string, T> {
-  return Object.create(null) as Record<string, T>;
 }
 
 // `diagramAttrs` texts are read once per text, however often their step is looked at.
@@ -75,6 +71,7 @@ export class WorkflowEngine {
   workflow: Workflow;
   currentStep: WorkflowStep | null;
   utcOffset: UtcOffset;
+  // Variable ids compare by their decimal text; no id can reach Object.prototype.
   variableStateMap: Record<string, WorkflowVariableState> = dictionary();
   formRulesEngine: BoundFormRulesEngine | null = null;
   recordId: unknown = null;

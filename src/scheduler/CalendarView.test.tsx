@@ -101,6 +101,11 @@ describe("drawing", () => {
     const headings = [...container.querySelectorAll(".rbc-time-header .rbc-header")].map(
       (h) => h.textContent,
     );
+    // Month and day are held together by a no-break space, so a narrow column breaks at the comma.
+    expect(headings.every((text) => /^\w+, \w+\u00a0\d\d$/.test(text ?? ""))).toBe(true);
+    headings.forEach((text, index) => {
+      headings[index] = text?.replace("\u00a0", " ") ?? null;
+    });
     expect(headings).toEqual([
       "Sun, Jul 05",
       "Mon, Jul 06",

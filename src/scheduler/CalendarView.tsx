@@ -52,7 +52,8 @@ const PlainCalendar = Calendar as unknown as ComponentType<CalendarProps<Calenda
 const DragAndDropCalendar = withDragAndDrop<CalendarEvent>(PlainCalendar);
 
 const MESSAGES = { previous: "<", next: ">" };
-const FORMATS = { dayFormat: "ddd, MMM DD" };
+// "ddd, MMM DD", with the month and day held together so a narrow column breaks at the comma.
+const FORMATS = { dayFormat: "ddd, MMM[\u00a0]DD" };
 
 export type ResizePhase = "drag" | "drop";
 

@@ -249,6 +249,30 @@ describe("items", () => {
     ]);
   });
 
+  it("labels a bar whose listed cell cannot be formatted with that cell's text, warning once", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const labelled = {
+      ...view,
+      attributes: { ...view.attributes, "scheduler.fieldsToShow": "4,2" },
+      fields: [...(view.fields ?? []), { id: 4, name: "Due", type: "date", fieldMetaId: 104 }],
+    };
+    // The due cell is no date in API form; the end cell formats as usual.
+    const withDue = (record: RecordModel, due: string) => ({
+      ...record,
+      data: [...record.data, { id: 4, fieldMetaId: 104, type: "date", value: due }],
+    });
+    draw({
+      view: labelled,
+      records: [withDue(job(11, 7), "5.3.2024"), withDue(job(12, 7), "6.3.2024")],
+    });
+    expect(texts(".TimelineView__event-data")).toEqual([
+      "5.3.2024 | 03/07/2024",
+      "6.3.2024 | 03/07/2024",
+    ]);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+
   it("tells the owner of no items after drawing, never from render itself", () => {
     const onNoItems = vi.fn();
     draw({ records: [job(11, 8)], onNoItems });
@@ -272,6 +296,7 @@ describe("time frames", () => {
   it.each([
     [undefined, "day", "Daily"],
     ["week", "week", "Weekly"],
+    ["fortnight", "day", "Daily"],
   ])("opens in the frame %s", (timeframe, frame, active) => {
     draw({ timeframe });
     expect(host.querySelector(`.TimelineView.TimelineView--${frame}`)).not.toBeNull();

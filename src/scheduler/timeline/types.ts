@@ -53,7 +53,7 @@ export interface TimelineItem {
   data: FieldData[];
   start_time: number;
   end_time: number;
-  /** Set by the item renderer when the item is drawn. */
+  /** The content block's colours, checked, set when the items are built. */
   style?: ItemStyle;
   /** An overlay takes no part in stacking. */
   isOverlay?: boolean;

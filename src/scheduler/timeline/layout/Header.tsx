@@ -19,6 +19,7 @@ import {
   topRowCells,
 } from "./headerCells";
 import { clickedPeriod, headerPlacement } from "./headerPlacement";
+import { LabelMeasurer, readRowFonts } from "./labelMeasure";
 
 export type HeaderClickHandler = (
   time: Moment,
@@ -81,6 +82,25 @@ export default class Header extends Component<HeaderProps> {
   private touchActive = false;
   /** When the last tap was reported (event time stamp), so its follow-up click is not. */
   private tapReportedAt = Number.NEGATIVE_INFINITY;
+  private element: HTMLDivElement | null = null;
+  private readonly measurer = new LabelMeasurer();
+
+  override componentDidMount(): void {
+    this.fitToFonts();
+  }
+
+  override componentDidUpdate(): void {
+    this.fitToFonts();
+  }
+
+  // Labels are fitted in the fonts they are drawn in, read once drawn (and again if they change).
+  private fitToFonts(): void {
+    if (this.measurer.setFonts(readRowFonts(this.element))) this.forceUpdate();
+  }
+
+  private readonly setElement = (element: HTMLDivElement | null): void => {
+    this.element = element;
+  };
 
   private resetTouch(): void {
     this.touchTarget = null;
@@ -134,11 +154,13 @@ export default class Header extends Component<HeaderProps> {
       headerHeight: props.headerLabelGroupHeight + props.headerLabelHeight,
       lineHeight: props.lineHeight,
     });
-    const cells = [...topRowCells(props), ...bottomRowCells(props)];
+    const input = { ...props, measureLabel: this.measurer.measure() };
+    const cells = [...topRowCells(input), ...bottomRowCells(input)];
     return (
       // biome-ignore lint/a11y/noStaticElementInteractions: the labels are read by pointer and touch only
       // biome-ignore lint/a11y/useKeyWithClickEvents: see above
       <div
+        ref={this.setElement}
         className={className}
         style={style}
         onClick={this.periodClick}

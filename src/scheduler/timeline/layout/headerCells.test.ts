@@ -1,6 +1,7 @@
 import moment from "moment-timezone";
 import { describe, expect, it } from "vitest";
 import { defaultTimeSteps } from "../defaults";
+import { defaultHeaderLabelFormats, defaultSubHeaderLabelFormats } from "../labelFormats";
 import {
   bottomRowCells,
   type HeaderInput,
@@ -213,5 +214,43 @@ describe("bottom row", () => {
   it("gives month labels no weekday class", () => {
     const cells = bottomRowCells(monthInput({ minUnit: "month" }));
     expect(cells.every((cell) => !cell.className.includes("tl-day-"))).toBe(true);
+  });
+});
+
+describe("labels fitted to their cells", () => {
+  // Seven pixels a character, in both rows.
+  const measureLabel = (text: string) => text.length * 7;
+  const scaled = (pixelsPerHour: number, changes: Partial<HeaderInput> = {}) => {
+    const input = monthInput(changes);
+    const span = input.visibleTimeEnd - input.visibleTimeStart;
+    return { ...input, canvasWidth: (3 * span * pixelsPerHour) / 3_600_000, measureLabel };
+  };
+  const formats = {
+    headerLabelFormats: { ...defaultHeaderLabelFormats, monthShort: "MMMM YYYY" },
+    subHeaderLabelFormats: defaultSubHeaderLabelFormats,
+  };
+
+  it("keeps a label that fits", () => {
+    const [day] = bottomRowCells(scaled(1, formats));
+    expect(day.label).toBe(moment(day.time).format("D"));
+  });
+
+  it("takes the next shorter format when the picked one does not fit", () => {
+    // March's visible part is about 53 px: "March 2024" (70 px) and "Mar 2024" (56 px) are too wide.
+    const [march, april] = topRowCells(scaled(0.1, formats));
+    expect(march.width).toBeLessThan(56 + 2);
+    expect(march.label).toBe("Mar");
+    expect(april.label).toBe("Apr");
+  });
+
+  it("leaves a cell blank when no format of its unit fits", () => {
+    const cells = bottomRowCells(scaled(0.25, formats));
+    expect(cells.every((cell) => cell.width === 6)).toBe(true);
+    expect(cells.map((cell) => cell.label)).toEqual(cells.map(() => ""));
+  });
+
+  it("takes every label as fitting without a measure", () => {
+    const { measureLabel: _none, ...unmeasured } = scaled(0.25, formats);
+    expect(bottomRowCells(unmeasured).every((cell) => cell.label !== "")).toBe(true);
   });
 });

@@ -185,6 +185,71 @@ export function subHeaderLabel(
   return tiers ? time.format(f[formatForWidth(width, tiers)]) : String(time.seconds());
 }
 
+export type HeaderRow = "top" | "bottom";
+
+/** The drawn width of a label's text in its row's font, in pixels. */
+export type LabelMeasure = (text: string, row: HeaderRow) => number;
+
+/** Room a label's text must leave in its cell: the cell's left border (2 px on the first of its kind). */
+const LABEL_ROOM = 2;
+
+/**
+ * Shorter patterns tried, in order, when the format that a cell's width picks does not fit: the
+ * narrower formats of the unit's tier first, then these.
+ */
+const SHORTER_FORMATS: Record<HeaderRow, Record<string, readonly string[]>> = {
+  top: {
+    year: ["[']YY"],
+    month: ["MMM YYYY", "MMM"],
+    day: ["MMM D, YYYY", "MMM D", "D"],
+    hour: ["MMM D, h A", "h A", "h"],
+    minute: ["LT", "h:mm"],
+  },
+  bottom: {
+    year: ["[']YY"],
+    month: ["MMM"],
+    day: ["D"],
+    hour: ["ha", "h"],
+    minute: ["mm"],
+  },
+};
+
+function narrowerFormats<F>(width: number, tiers: WidthTiers<F> | undefined, f: F): string[] {
+  if (!tiers) return [];
+  const picked = tiers.findIndex(([below]) => width < below);
+  const last = picked === -1 ? tiers.length - 1 : picked;
+  return tiers
+    .slice(0, last)
+    .reverse()
+    .map(([, key]) => String(f[key]));
+}
+
+/**
+ * The label that fits its cell: the picked text when it fits, else the first shorter format of
+ * the unit that does, else nothing (a blank cell rather than a label cut mid-word).
+ */
+export function fittedLabel<F>(
+  label: string,
+  time: Moment,
+  unit: string,
+  width: number,
+  row: HeaderRow,
+  tiers: WidthTiers<F> | undefined,
+  f: F,
+  measure: LabelMeasure,
+): string {
+  const room = width - LABEL_ROOM;
+  if (measure(label, row) <= room) return label;
+  for (const pattern of [
+    ...narrowerFormats(width, tiers, f),
+    ...(SHORTER_FORMATS[row][unit] ?? []),
+  ]) {
+    const text = time.format(pattern);
+    if (text.length < label.length && measure(text, row) <= room) return text;
+  }
+  return "";
+}
+
 export function labelFontSize(width: number): number {
   return width > 30 ? 14 : width > 20 ? 12 : 10;
 }
@@ -201,6 +266,8 @@ export interface HeaderInput extends CanvasScale {
   hasRightSidebar?: boolean;
   headerLabelFormats: HeaderLabelFormats;
   subHeaderLabelFormats: SubHeaderLabelFormats;
+  /** Measures label texts; without it every label is taken as fitting. */
+  measureLabel?: LabelMeasure | null;
 }
 
 export interface HeaderCell {
@@ -242,6 +309,7 @@ export function topRowCells(input: HeaderInput): HeaderCell[] {
       const left = pixelPosition(Math.max(input.visibleTimeStart, start.valueOf()), input);
       const right = pixelPosition(Math.min(input.visibleTimeEnd, next.valueOf()), input);
       const width = right - left;
+      const label = headerLabel(start, unit, width, input.headerLabelFormats);
       cells.push({
         time: start.valueOf(),
         unit,
@@ -250,7 +318,18 @@ export function topRowCells(input: HeaderInput): HeaderCell[] {
         width,
         top: 0,
         height: input.headerLabelGroupHeight,
-        label: headerLabel(start, unit, width, input.headerLabelFormats),
+        label: input.measureLabel
+          ? fittedLabel(
+              label,
+              start,
+              unit,
+              width,
+              "top",
+              HEADER_TIERS.get(unit),
+              input.headerLabelFormats,
+              input.measureLabel,
+            )
+          : label,
       });
     },
   );
@@ -272,6 +351,7 @@ export function bottomRowCells(input: HeaderInput): HeaderCell[] {
     if (only) classes.push("tl-label-only");
     if (first) classes.push("tl-first-of-type");
     if (unit !== "month") classes.push(`tl-day-${start.day()}`);
+    const label = subHeaderLabel(start, unit, width, input.subHeaderLabelFormats);
     cells.push({
       time: start.valueOf(),
       unit,
@@ -283,7 +363,18 @@ export function bottomRowCells(input: HeaderInput): HeaderCell[] {
         ? input.headerLabelGroupHeight + input.headerLabelHeight
         : input.headerLabelHeight,
       fontSize: labelFontSize(width),
-      label: subHeaderLabel(start, unit, width, input.subHeaderLabelFormats),
+      label: input.measureLabel
+        ? fittedLabel(
+            label,
+            start,
+            unit,
+            width,
+            "bottom",
+            SUB_HEADER_TIERS.get(unit),
+            input.subHeaderLabelFormats,
+            input.measureLabel,
+          )
+        : label,
     });
   });
   return cells;
