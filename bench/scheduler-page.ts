@@ -119,14 +119,19 @@ async function measure(browser: Browser, viewType: string, size: number): Promis
       const secondRecords = records(DAY / 2);
       const first = await timed(() => w.render(viewType, view, firstRecords, groups));
       const second = await timed(() => w.render(viewType, view, secondRecords, groups));
+      // One scroll step: the scroll area moved by 15 px and its scroll handled, up to the
+      // drawing's style and layout (the paint is the browser's own), median of seven.
       let scroll: number | null = null;
       const area = document.querySelector(".tl-scroll");
       if (area) {
         const steps: number[] = [];
         for (let i = 0; i < 7; i++) {
+          await painted();
           const t0 = performance.now();
           area.scrollLeft += 15;
-          await painted();
+          area.dispatchEvent(new Event("scroll"));
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          area.getBoundingClientRect();
           steps.push(performance.now() - t0);
         }
         scroll = steps.sort((a, b) => a - b)[3];

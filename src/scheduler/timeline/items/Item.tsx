@@ -346,11 +346,12 @@ export default class Item extends Component<ItemProps, GestureState> {
         onDoubleClick={this.handleDoubleClick}
         onContextMenu={this.handleContextMenu}
       >
-        {props.useResizeHandle ? <div className="tl-drag-left" /> : null}
+        {/* A handle only where its end can be resized: a bar that cannot carries none. */}
+        {props.useResizeHandle && abilities.resizeLeft ? <div className="tl-drag-left" /> : null}
         <div className="tl-item-overflow">
           <div className="tl-item-content">{content}</div>
         </div>
-        {props.useResizeHandle ? <div className="tl-drag-right" /> : null}
+        {props.useResizeHandle && abilities.resizeRight ? <div className="tl-drag-right" /> : null}
       </div>
     );
   }

@@ -212,14 +212,21 @@ function Renderer({ item }: { item: TimelineItem }) {
 }
 
 describe("content", () => {
-  it("puts the title inside the clipping wrapper, between handles when asked", () => {
-    draw(baseProps([makeItem(1, 1, T0, T0 + MINUTE)], { useResizeHandle: true }));
-    const children = Array.from(boxes()[0].children).map((child) => child.className);
-    expect(children).toEqual(["tl-drag-left", "tl-item-overflow", "tl-drag-right"]);
-    expect(boxes()[0].querySelector(".tl-item-overflow > .tl-item-content")?.textContent).toBe(
-      "Item 1",
-    );
-  });
+  it.each([
+    ["both", ["tl-drag-left", "tl-item-overflow", "tl-drag-right"]],
+    ["right", ["tl-item-overflow", "tl-drag-right"]],
+    [false, ["tl-item-overflow"]],
+  ] as const)(
+    "puts the title inside the clipping wrapper, with a handle at each end that can be resized (%s)",
+    (canResize, expected) => {
+      draw(baseProps([makeItem(1, 1, T0, T0 + MINUTE)], { useResizeHandle: true, canResize }));
+      const children = Array.from(boxes()[0].children).map((child) => child.className);
+      expect(children).toEqual(expected);
+      expect(boxes()[0].querySelector(".tl-item-overflow > .tl-item-content")?.textContent).toBe(
+        "Item 1",
+      );
+    },
+  );
 
   it("draws the renderer's output instead of the title", () => {
     draw(baseProps([makeItem(1, 1, T0, T0 + MINUTE)], { itemRenderer: Renderer }));
