@@ -7,10 +7,9 @@
  * still push later items down; each is counted in a slot per period of the time frame it touches.
  *
  * Bars no taller than a line step collide only with bars of their own line, so a row is a stack
- * of lines, each an ordered set of the time extents placed in it: a line is free for an extent
- * when the extent placed last before the new one's end ends at or before its start. That holds
- * for whole-millisecond extents (items' times always are); a row with other extents or bars is
- * placed by scanning the row, which gives the same result more slowly.
+ * of lines, each an ordered set of the time extents placed in it (`placeInLines`). The ordered
+ * test holds for whole-millisecond extents (items' times always are); a row with other extents
+ * or bars is placed by scanning the row, which gives the same result more slowly.
  */
 import { getGroupedItems } from "./dimensions";
 import { type GroupSlots, SlotBuckets } from "./overflowSlots";
@@ -19,52 +18,6 @@ import type { DimensionItem, StackResult, TimelineTimeframe, TimeSteps } from ".
 
 /** Above the first line and between lines. */
 const FIXED_LINE_MARGIN = 4;
-
-/** The time extents placed in one line, ordered by start and then end. */
-class Line {
-  private readonly starts: number[] = [];
-  private readonly ends: number[] = [];
-
-  /**
-   * Whether [start, end) is free. Extents of one line never collide, so ordered by start their
-   * ends never decrease, and the one placed last before `end` reaches furthest.
-   */
-  isFree(start: number, end: number): boolean {
-    const { starts, ends } = this;
-    const last = starts.length - 1;
-    if (start >= ends[last] || end <= starts[0]) return true;
-    let low = 0;
-    let high = last + 1;
-    while (low < high) {
-      const mid = (low + high) >>> 1;
-      if (starts[mid] < end) low = mid + 1;
-      else high = mid;
-    }
-    return ends[low - 1] <= start;
-  }
-
-  add(start: number, end: number): void {
-    const { starts, ends } = this;
-    let low = 0;
-    let high = starts.length;
-    if (
-      high === 0 ||
-      starts[high - 1] < start ||
-      (starts[high - 1] === start && ends[high - 1] <= end)
-    ) {
-      starts.push(start);
-      ends.push(end);
-      return;
-    }
-    while (low < high) {
-      const mid = (low + high) >>> 1;
-      if (starts[mid] < start || (starts[mid] === start && ends[mid] <= end)) low = mid + 1;
-      else high = mid;
-    }
-    starts.splice(low, 0, start);
-    ends.splice(low, 0, end);
-  }
-}
 
 function fitsLines(row: readonly DimensionItem[], lineStep: number): boolean {
   return row.every(({ dimensions: d }) => {
@@ -78,22 +31,64 @@ function fitsLines(row: readonly DimensionItem[], lineStep: number): boolean {
   });
 }
 
-/** Places the row's items by line sets. */
+/**
+ * Places the row's items by line sets: per line its extents' starts and ends, ordered by start
+ * and then end. Extents of one line never collide, so in that order their ends never decrease,
+ * and a line is free for [start, end) when the extent placed last before `end` ends by `start`.
+ * The first start and last end of each line are kept apart too, which settles most lines at once.
+ */
 function placeInLines(row: readonly DimensionItem[], firstTop: number, lineStep: number): void {
-  const lines: Line[] = [];
+  const starts: number[][] = [];
+  const ends: number[][] = [];
+  const firstStarts: number[] = [];
+  const lastEnds: number[] = [];
   const tops: number[] = [];
   for (const { dimensions } of row) {
     const start = dimensions.collisionLeft;
     const end = start + dimensions.collisionWidth;
-    let index = 0;
-    while (index < lines.length && !lines[index].isFree(start, end)) index++;
-    if (index === lines.length) {
-      lines.push(new Line());
-      // Each line's top is the one above plus a step, added as the scan adds it.
-      tops.push(index === 0 ? firstTop : tops[index - 1] + lineStep);
+    let line = 0;
+    for (; line < tops.length; line++) {
+      if (start >= lastEnds[line] || end <= firstStarts[line]) break;
+      const lineStarts = starts[line];
+      let low = 0;
+      let high = lineStarts.length;
+      while (low < high) {
+        const mid = (low + high) >>> 1;
+        if (lineStarts[mid] < end) low = mid + 1;
+        else high = mid;
+      }
+      if (ends[line][low - 1] <= start) break;
     }
-    lines[index].add(start, end);
-    dimensions.top = tops[index];
+    if (line === tops.length) {
+      starts.push([start]);
+      ends.push([end]);
+      firstStarts.push(start);
+      lastEnds.push(end);
+      // Each line's top is the one above plus a step, added as the rule adds it.
+      tops.push(line === 0 ? firstTop : tops[line - 1] + lineStep);
+    } else {
+      insertExtent(starts[line], ends[line], start, end);
+      firstStarts[line] = starts[line][0];
+      lastEnds[line] = Math.max(lastEnds[line], end);
+    }
+    dimensions.top = tops[line];
+  }
+}
+
+function insertExtent(starts: number[], ends: number[], start: number, end: number): void {
+  let low = 0;
+  let high = starts.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (starts[mid] < start || (starts[mid] === start && ends[mid] <= end)) low = mid + 1;
+    else high = mid;
+  }
+  if (low === starts.length) {
+    starts.push(start);
+    ends.push(end);
+  } else {
+    starts.splice(low, 0, start);
+    ends.splice(low, 0, end);
   }
 }
 
