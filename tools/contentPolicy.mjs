@@ -22,12 +22,11 @@ const common = {
   "form-action": ["'none'"],
 };
 
-// The chart page runs a view's render script in a worker made from a Blob URL. The worker inherits
-// this policy, and the script is compiled there as a function body, so this page alone needs
-// blob: workers and run-time compilation; the script still cannot connect or load code.
+// The chart page runs a view's render script in a worker made from a Blob URL whose script
+// carries the render script itself, so this page alone needs blob: workers (and no run-time
+// compilation). The worker inherits this policy: the script cannot connect or load code.
 const perPage = {
   "chartTemplate.html": {
-    "script-src": ["'self'", "'unsafe-eval'"],
     "worker-src": ["blob:"],
     "child-src": ["blob:"],
   },

@@ -55,14 +55,8 @@ describe("loading saved settings", () => {
     expect(model.validationErrors).toBeNull();
   });
 
-  it.each([
-    ["2019", 2019],
-    ["0", 0],
-    ["-", "-"],
-    ["10-20", 10],
-    ["true", true],
-  ])("reads a saved title %j as %j", (title, value) => {
-    expect(load({ type: "PieChart", "options.title": title }).model.options.title).toBe(value);
+  it.each(["2019", "0", "-", "10-20", "007", "true"])("keeps a saved title %j as text", (title) => {
+    expect(load({ type: "PieChart", "options.title": title }).model.options.title).toBe(title);
   });
 
   it("gives a Gantt chart without option entries an empty options map", () => {
@@ -111,13 +105,13 @@ describe("loading saved settings", () => {
     expect(model.options).toEqual({ is3D: true });
   });
 
-  it("keeps the series colours, reading digit-only colours as numbers", () => {
+  it("keeps the series colours as the texts that were stored", () => {
     const { model } = load({
       type: "PieChart",
       "backgroundColors.Open": "000000",
       "backgroundColors.Closed": "#ff0000",
     });
-    expect(model.backgroundColors).toEqual({ Open: 0, Closed: "#ff0000" });
+    expect(model.backgroundColors).toEqual({ Open: "000000", Closed: "#ff0000" });
     expect(load({ type: "PieChart" }).model.backgroundColors).toBeUndefined();
   });
 
@@ -426,20 +420,21 @@ describe("save form", () => {
     expect(again.options.series).toEqual({ "0": { type: "line" } });
   });
 
-  it("keeps stored texts that reading changed, such as a colour of digits", () => {
+  it("saves back the texts it kept, and a range it read as a number unchanged", () => {
     const attributes = {
       type: "PieChart",
       "backgroundColors.Open": "000000",
       "options.title": "007",
-      "options.pieStartAngle": "90",
+      "options.pieStartAngle": "090",
     };
     const { model, view: v } = load(attributes);
-    expect(model.backgroundColors?.Open).toBe(0);
+    expect(model.backgroundColors?.Open).toBe("000000");
+    expect(model.options.pieStartAngle).toBe(90);
     model.options.is3D = true;
     const saved = model.getChartData(v);
     expect(saved["backgroundColors.Open"]).toBe("000000");
     expect(saved["options.title"]).toBe("007");
-    expect(saved["options.pieStartAngle"]).toBe(90);
+    expect(saved["options.pieStartAngle"]).toBe("090");
     expect(saved["options.is3D"]).toBe(true);
   });
 

@@ -15,7 +15,7 @@ import {
   isMap,
   isSet,
   parseSavedData,
-  parseSavedValue,
+  parseSavedEntry,
   sameValue,
   setMember,
   unFlatten,
@@ -156,11 +156,13 @@ export class ChartSettings {
     const result: DataMap = {};
     for (const [key, value] of Object.entries(this._flatten(merged))) {
       if (value === null || value === undefined) continue;
-      // Reading turns "000000" into 0 and "007" into 7; an unchanged value keeps its stored text
-      // so that saving does not rewrite colours and titles.
+      // Reading turns a range "007" into 7; an unchanged value keeps its stored text so that
+      // saving does not rewrite what was typed.
       const stored = getMember(attributes, key);
       const keep =
-        typeof stored === "string" && parseSavedValue(stored) === value && String(value) !== stored;
+        typeof stored === "string" &&
+        parseSavedEntry(key, stored) === value &&
+        String(value) !== stored;
       setMember(result, key, keep ? stored : value);
     }
     return result;

@@ -12,7 +12,9 @@ describe("processValue", () => {
   it.each([
     ["a percentage", 0.07, { type: "percentage" }, 7],
     ["a small percentage", 1e-7, { type: "percentage" }, 0.00001],
-    ["a null percentage", null, { type: "percentage" }, 0],
+    ["a null percentage", null, { type: "percentage" }, null],
+    ["an empty percentage", "", { type: "percentage" }, null],
+    ["a percentage text", "0.25", { type: "percentage" }, 25],
     ["a counted percentage", 3, { type: "percentage", aggregateFunction: "COUNT" }, 300],
     ["a number", 0.1 + 0.2, { type: "number" }, 0.3],
     ["a number label", "0.30000000000000004", { type: "number" }, "0.30000000000000004"],

@@ -17,10 +17,55 @@ export interface PlotField {
 /** Rolled-up dates arrive as display texts ("Q1 2024", "Monday") and stay texts. */
 const ROLLED_UP_DATES = new Set(["QUARTER", "DAYOFWEEK", "WEEK", "YEAR"]);
 
+/** Whether a date field's values are rolled up into texts that are not instants. */
+export function isRolledUpDate(field: PlotField): boolean {
+  return ROLLED_UP_DATES.has(String(field.aggregateFunction));
+}
+
+export const percentageProblemWarning = "Percentage value is not a number >> ";
+
+/**
+ * Percentage cells holding text that reads as no number ("12%") plot no value. They are
+ * reported once per drawing, with the first such value: a chart of many records would otherwise
+ * flood the log.
+ */
+let unreadPercentages: { first: unknown; count: number } | undefined;
+
+/** Starts a drawing's count of unreadable percentages. */
+export function beginPlotProblems(): void {
+  unreadPercentages = undefined;
+}
+
+/** Logs the drawing's unreadable percentages, once. */
+export function endPlotProblems(): void {
+  if (unreadPercentages) console.warn(percentageProblemWarning, unreadPercentages.first);
+  unreadPercentages = undefined;
+}
+
 /** The value times 100, exactly, on its shortest decimal text: 0.07 gives 7. */
 export function convertPercentage(value: unknown): number {
   const text = value === null || value === undefined || value === "" ? "0" : String(value);
   return Number(new Big(text).times(100).toFixed());
+}
+
+/** A percentage cell's plotted value: no value for an empty cell or a text that is no number. */
+function plotPercentage(value: unknown): number | null {
+  if (value === null || value === "") return null;
+  const readable =
+    typeof value === "number"
+      ? Number.isFinite(value)
+      : /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(String(value).trim());
+  if (!readable) {
+    if (unreadPercentages) unreadPercentages.count++;
+    else unreadPercentages = { first: value, count: 1 };
+    return null;
+  }
+  return convertPercentage(typeof value === "number" ? value : String(value).trim());
+}
+
+/** A cell's value as a number to plot; percentages go on as stored, to be read exactly. */
+export function plotNumber(value: unknown, field: PlotField): unknown {
+  return field.type === "percentage" ? value : Number(value);
 }
 
 /** Rounded to 15 digits after the point: 0.1 + 0.2 gives 0.3. */
@@ -44,12 +89,12 @@ export function processValue(value: unknown, field: PlotField): unknown {
   if (value === undefined) return undefined;
   switch (field.type) {
     case "percentage":
-      return convertPercentage(value);
+      return plotPercentage(value);
     case "number":
       return typeof value === "number" ? sanitizeNumber(value) : value;
     case "date":
     case "datetime":
-      if (value === null || ROLLED_UP_DATES.has(String(field.aggregateFunction))) return value;
+      if (value === null || isRolledUpDate(field)) return value;
       return toInstant(value);
     default:
       return value;

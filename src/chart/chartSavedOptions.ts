@@ -55,15 +55,22 @@ export function applyAdvancedOptions(
     for (const key of Object.keys(source)) setOwn(plotarea, key, deepCopy(source[key]));
   }
   config.plotarea = plotarea;
-  // The saved vAxis always sets the y scale, also for horizontal bars: only their titles swap.
+  // The saved vAxis sets the y scale and hAxis the x scale, except where the editor's row means
+  // the value scale: a horizontal bar chart's values run along its x scale (the kit's y scale),
+  // and Pareto's "Log Scale" is saved under hAxis.
   const vAxis = saved.vAxis;
   const hAxis = saved.hAxis;
-  copyLimits(vAxis, childMap(config, "scaleY"));
-  if (isOn(ownMember(vAxis, "logScale"))) childMap(config, "scaleY").progression = "log";
-  copyLimits(hAxis, childMap(config, "scaleX"));
+  const horizontal = config.type === "hbar";
+  const valueAxis = horizontal ? hAxis : vAxis;
+  const categoryAxis = horizontal ? vAxis : hAxis;
+  copyLimits(valueAxis, childMap(config, "scaleY"));
+  copyLimits(categoryAxis, childMap(config, "scaleX"));
+  const valueLog = config.type === "pareto" ? hAxis : valueAxis;
+  if (isOn(ownMember(valueLog, "logScale"))) childMap(config, "scaleY").progression = "log";
+  const categoryLog = config.type === "pareto" ? undefined : categoryAxis;
+  if (isOn(ownMember(categoryLog, "logScale"))) childMap(config, "scaleX").progression = "log";
   const direction = ownMember(hAxis, "direction");
   if (direction !== null && direction !== undefined && Number(direction) === -1) {
     childMap(config, "scaleX").mirrored = true;
   }
-  if (isOn(ownMember(hAxis, "logScale"))) childMap(config, "scaleX").progression = "log";
 }

@@ -48,10 +48,13 @@ function toScatterPairs(
       return [xs[n], value];
     });
   }
+  // A minimum saved with the chart (0 and below included) stands; otherwise the smallest x.
+  const scaleX = childMap(config, "scaleX");
+  if (Object.hasOwn(scaleX, "minValue")) return;
   // A loop, not Math.min(...xs): spreading a large chart's points overflows the call stack.
   let minValue = Number.POSITIVE_INFINITY;
   for (const x of xs) if (x < minValue) minValue = x;
-  childMap(config, "scaleX").minValue = minValue;
+  scaleX.minValue = minValue;
 }
 
 /** A saved colour for the series' text, under its exact flat attribute key. */

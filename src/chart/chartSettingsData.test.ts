@@ -4,6 +4,7 @@ import {
   parseSavedData,
   parseSavedValue,
   sameValue,
+  savedKind,
   unFlatten,
 } from "./chartSettingsData";
 
@@ -91,10 +92,56 @@ describe("flatten", () => {
 });
 
 describe("parseSavedData", () => {
-  it("reads every entry, whatever it belongs to, then nests", () => {
+  it("keeps texts as typed and reads numbers and flags only where the member means one", () => {
     expect(
-      parseSavedData({ "options.title": "2019", "backgroundColors.Sales": "000000", rules: "[]" }),
-    ).toEqual({ options: { title: 2019 }, backgroundColors: { Sales: 0 }, rules: "[]" });
+      parseSavedData({
+        "options.title": "10-20",
+        "options.vAxis.title": "007",
+        "options.hAxis.title": "true",
+        "options.timeline.singleColor": "000000",
+        "backgroundColors.Sales": "000000",
+        "options.vAxis.maxValue": "100",
+        "options.hAxis.minValue": "-10",
+        "options.hAxis.direction": "-1",
+        "options.pointSize": "6",
+        "options.pieStartAngle": "90",
+        "options.interpolateNulls": "false",
+        "options.vAxis.logScale": "true",
+        "columnMap.0": "12",
+        subtypename: "0",
+        rules: "[]",
+      }),
+    ).toEqual({
+      options: {
+        title: "10-20",
+        vAxis: { title: "007", maxValue: 100, logScale: true },
+        hAxis: { title: "true", minValue: -10, direction: -1 },
+        timeline: { singleColor: "000000" },
+        pointSize: 6,
+        pieStartAngle: 90,
+        interpolateNulls: false,
+      },
+      backgroundColors: { Sales: "000000" },
+      columnMap: { "0": 12 },
+      subtypename: "0",
+      rules: "[]",
+    });
+  });
+
+  it.each([
+    ["options.title", "text"],
+    ["options.legend.position", "text"],
+    ["options.series.0.type", "text"],
+    ["options.vAxis.maxValue", "number"],
+    ["options.sizeAxis.minValue", "number"],
+    ["options.lineWidth", "number"],
+    ["options.isStacked", "flag"],
+    ["options.timeline.showRowLabels", "flag"],
+    ["columnMap.1.0", "number"],
+    ["backgroundColors.1", "text"],
+    ["type", "text"],
+  ])("reads %s as %s", (key, kind) => {
+    expect(savedKind(key)).toBe(kind);
   });
 });
 

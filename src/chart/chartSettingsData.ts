@@ -53,6 +53,37 @@ const numberStart = /^-?(?:\d+\.?\d*|\.\d+)/;
 const numberCharacters = /^[\d.-]+$/;
 
 /**
+ * Members whose meaning is a number (ranges, sizes, angles, the reverse direction) or a flag.
+ * Every other member the editor stores is text and stays the text that was typed: a title
+ * "007", a colour "000000".
+ */
+const NUMBER_MEMBERS = new Set(["maxValue", "minValue", "pointSize", "lineWidth", "direction"]);
+const NUMBER_KEYS = new Set(["pieStartAngle"]);
+const FLAG_MEMBERS = new Set([
+  "isStacked",
+  "is3D",
+  "interpolateNulls",
+  "logScale",
+  "connectSteps",
+  "sortBubblesBySize",
+  "groupByRowLabel",
+  "showRowLabels",
+]);
+
+type SavedKind = "number" | "flag" | "text";
+
+/** How the value under a flat attribute key is read. Column map ids are field ids: numbers. */
+export function savedKind(key: string): SavedKind {
+  const parts = key.split(".");
+  if (parts[0] === "columnMap") return "number";
+  if (parts[0] !== "options" || parts.length < 2) return "text";
+  const last = parts[parts.length - 1] as string;
+  if (FLAG_MEMBERS.has(last)) return "flag";
+  if (NUMBER_MEMBERS.has(last) || (parts.length === 2 && NUMBER_KEYS.has(last))) return "number";
+  return "text";
+}
+
+/**
  * An attribute text read into its value: "true" and "false" become booleans, a text made only of
  * digits, "." and "-" becomes the number read from its beginning ("10-20" gives 10); anything
  * else stays as it is.
@@ -63,6 +94,11 @@ export function parseSavedValue(value: unknown): unknown {
   if (typeof value !== "string" || !numberCharacters.test(value)) return value;
   const start = numberStart.exec(value);
   return start ? Number(start[0]) : value;
+}
+
+/** The value under a flat key: read as a number or flag only where the member means one. */
+export function parseSavedEntry(key: string, value: unknown): unknown {
+  return savedKind(key) === "text" ? value : parseSavedValue(value);
 }
 
 /**
@@ -103,6 +139,8 @@ export function flatten(data: unknown): DataMap {
 
 export function parseSavedData(data: DataMap): DataMap {
   const parsed: DataMap = {};
-  for (const [key, value] of Object.entries(data)) setMember(parsed, key, parseSavedValue(value));
+  for (const [key, value] of Object.entries(data)) {
+    setMember(parsed, key, parseSavedEntry(key, value));
+  }
   return unFlatten(parsed);
 }

@@ -243,7 +243,10 @@ describe("axis formats", () => {
 
   it.each([
     ["date", "YEAR", {}, "ColumnChart", undefined, undefined],
-    ["date", "QUARTER", {}, "ColumnChart", "%M %d, %Y", undefined],
+    ["date", "QUARTER", {}, "ColumnChart", undefined, undefined],
+    ["date", "DAYOFWEEK", {}, "ColumnChart", undefined, undefined],
+    ["datetime", "WEEK", {}, "LineChart", undefined, undefined],
+    ["date", "MONTH", {}, "ColumnChart", "%M %d, %Y", undefined],
     ["datetime", null, { timezoneOffset: -420 }, "ColumnChart", "%M %d, %Y <br> %h:%i %A", -7],
     ["datetime", null, { timezoneOffset: 330 }, "BarChart", "%M %d, %Y %h:%i %A", 5.5],
     ["datetime", null, { timezoneOffset: 0 }, "ColumnChart", "%M %d, %Y <br> %h:%i %A", undefined],
@@ -326,10 +329,24 @@ describe("saved options", () => {
     expect(at(config, "scaleX.progression")).toBeUndefined();
   });
 
-  it("sends the saved vAxis to the y scale of horizontal bars too", () => {
-    const config = build("BarChart", fields, { "options.vAxis.maxValue": "10" });
+  it("sends a bar chart's saved horizontal limits to its value scale", () => {
+    const config = build("BarChart", fields, {
+      "options.hAxis.maxValue": "10",
+      "options.hAxis.minValue": "-5",
+    });
     expect(at(config, "scaleY.maxValue")).toBe(10);
+    expect(at(config, "scaleY.minValue")).toBe(-5);
     expect(at(config, "scaleX.maxValue")).toBeUndefined();
+    expect(at(config, "scaleX.minValue")).toBeUndefined();
+  });
+
+  it.each([
+    ["ParetoChart", "options.hAxis.logScale"],
+    ["ColumnChart", "options.vAxis.logScale"],
+  ])("puts the log scale of %s saved as %s on the value scale", (type, key) => {
+    const config = build(type, fields, { [key]: "true" });
+    expect(at(config, "scaleY.progression")).toBe("log");
+    expect(at(config, "scaleX.progression")).toBeUndefined();
   });
 
   it.each([

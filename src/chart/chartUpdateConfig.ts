@@ -27,6 +27,7 @@ import {
   isNumberFormatField,
 } from "./chartNumberFormat";
 import type { ChartDimensions, ChartOptions } from "./chartOptions";
+import { isRolledUpDate } from "./chartPlotValues";
 import { applyAdvancedOptions } from "./chartSavedOptions";
 import { chartTheme } from "./chartTheme";
 import { deepCopy, deepMerge } from "./deepMerge";
@@ -193,7 +194,8 @@ export function applyChartFormatting(
   const twoByOne = xList.length === 2 && yList.length === 1;
   if ((view.aggregateView === false || twoByOne) && isNumberFormatField(x0)) {
     applyNumberFormatForXAxis(x0, config);
-  } else if (isDateField(x0) && x0.aggregateFunction !== "YEAR") {
+  } else if (isDateField(x0) && !isRolledUpDate(x0)) {
+    // Quarters, weekdays, weeks and years arrive as texts, not instants: no date scale.
     // The x values reach the kit as epoch milliseconds.
     const scaleX = childMap(config, "scaleX");
     const transform: ConfigMap = { type: "date", all: "%M %d, %Y" };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { RecordModel, TableViewFieldModel, TableViewModel } from "../model";
 import type { ConfigMap } from "./chartConfigMap";
 import type { ChartSeries } from "./chartSeriesKeys";
@@ -138,17 +138,29 @@ describe("two-by-one charts", () => {
     expect(scaleX(draw(pivot({}, fields), records)).values).toEqual(["Q1 2024", "Q2 2024"]);
   });
 
-  it("names blank first and second values Empty", () => {
+  it("names blank first and second values Empty, and keeps a first value 0 as a category", () => {
     const records = [
       chartRecord(1, { 1: "", 2: null, 3: 1 }),
       chartRecord(2, { 1: 0, 2: "X", 3: 2 }),
     ];
-    const config = draw(pivot(), records);
-    expect(scaleX(config).values).toEqual(["Empty"]);
+    const fields = grouped({}, { type: "number" });
+    const config = draw(pivot({}, fields), records);
+    expect(scaleX(config).values).toEqual(["Empty", 0]);
     expect(seriesOf(config).map((series) => [series.text, series.values])).toEqual([
-      ["Empty", [1]],
-      ["X", [2]],
+      ["Empty", [1, null]],
+      ["X", [null, 2]],
     ]);
+  });
+
+  it("plots no point for a missing percentage, and 0 for a zero one", () => {
+    const fields = grouped();
+    fields[2] = chartField(3, "percentage", 1, { name: "Share", aggregateFunction: "AVG" });
+    const records = [
+      chartRecord(1, { 1: "A", 2: "X", 3: null }),
+      chartRecord(2, { 1: "B", 2: "X", 3: 0 }),
+      chartRecord(3, { 1: "C", 2: "X", 3: 0.5 }),
+    ];
+    expect(seriesOf(draw(pivot({}, fields), records))[0]?.values).toEqual([null, 0, 50]);
   });
 
   it.each([
@@ -217,12 +229,29 @@ describe("default charts", () => {
     expect(series?.["data-record-id"]).toEqual(expected);
   });
 
-  it("labels categories, leaving blank and zero values empty", () => {
+  it("labels categories, leaving blank values empty and keeping 0", () => {
     const records = [null, 0, "", "x", {}].map((value, i) =>
       chartRecord(i, { 1: value === null || typeof value !== "object" ? { value } : value, 2: i }),
     );
     const config = draw(chartView("ColumnChart", amounts), records);
-    expect(scaleX(config).values).toEqual(["", "", "", "x", ""]);
+    expect(scaleX(config).values).toEqual(["", 0, "", "x", ""]);
+  });
+
+  it("plots no value for a percentage text that is no number, and logs it once", () => {
+    const fields = [chartField(1, "shortAnswer", 0), chartField(2, "percentage", 1)];
+    const records = ["12%", 0.25, "n/a", "0.5"].map((share, i) =>
+      chartRecord(i, { 1: `r${i}`, 2: share }),
+    );
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const config = draw(chartView("ColumnChart", fields), records);
+      expect(seriesOf(config)[0]?.values).toEqual([null, 25, null, 50]);
+      expect(warn.mock.calls).toEqual([["Percentage value is not a number >> ", "12%"]]);
+      draw(chartView("PieChart", fields), records);
+      expect(warn).toHaveBeenCalledTimes(2);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it("labels categories of an identifier field by display text", () => {
@@ -416,6 +445,13 @@ describe("after the series", () => {
       [2.5, 30],
     ]);
     expect(scaleX(config).minValue).toBe(0);
+  });
+
+  it.each(["-10", "0", "3"])("keeps a saved horizontal minimum %s on a scatter chart", (min) => {
+    const fields = [chartField(1, "number", 0), chartField(2, "number", 1)];
+    const records = [chartRecord(1, { 1: 150, 2: 10 }), chartRecord(2, { 1: 200, 2: 20 })];
+    const view = chartView("ScatterChart", fields, { "options.hAxis.minValue": min });
+    expect(scaleX(draw(view, records)).minValue).toBe(Number(min));
   });
 
   it("starts the x scale of a scatter chart with 200,000 points without overflowing", () => {

@@ -26,9 +26,12 @@ import {
   yFieldComparator,
 } from "./chartFields";
 import {
+  beginPlotProblems,
   dateComparator,
+  endPlotProblems,
   formatLegendText,
   paretoComparator,
+  plotNumber,
   processValue,
 } from "./chartPlotValues";
 import { type Drawn, finishSeries, isPie } from "./chartSeriesFinish";
@@ -109,7 +112,8 @@ function twoByOneSeries(
     const label = getGroupByLabel(view, record);
     const matrix = getGroupByMatrix(view, record);
     let first = processValue(cellContent(findCell(record, x0), x0), x0);
-    if (isEmpty(first) || first === 0 || Number.isNaN(first)) first = "Empty";
+    // 0 is a category of its own; only a missing value or one that gives no number is "Empty".
+    if (isEmpty(first) || Number.isNaN(first)) first = "Empty";
     if (!pairs.has(first)) {
       pairs.set(first, new Map());
       categories.push(first);
@@ -161,7 +165,7 @@ function pieSeries(records: readonly RecordModel[], view: TableViewModel, lists:
     series["data-slice-label"] = fieldLabel(yField);
     const cell = findCell(record, yField);
     if (cell) {
-      series.values = [processValue(Number(cell.value ?? 0), yField)];
+      series.values = [processValue(plotNumber(cell.value ?? 0, yField), yField)];
       addRecordMetaDataToSeries(series, view, record);
     }
     return series;
@@ -184,7 +188,9 @@ function bubbleSeries(
     const size = findCell(record, x[4] ?? x[0]);
     const parts = [horizontal, vertical, size];
     if (parts.some((cell) => cell?.value === undefined)) continue;
-    const point = parts.map((cell) => processValue(Number(cell?.value ?? 0), cell ?? {}));
+    const point = parts.map((cell) =>
+      processValue(plotNumber(cell?.value ?? 0, cell ?? {}), cell ?? {}),
+    );
     const groupField = x[3];
     const content = groupField ? cellContent(findCell(record, groupField), groupField) : "";
     const group = String(groupField ? formatLegendText(content ?? "", groupField) : "");
@@ -208,7 +214,7 @@ function categoryLabel(record: RecordModel, view: TableViewModel, x0: TableViewF
   const cell = findCell(record, x0);
   if (shouldUseIdentifier(x0)) return cell?.identifier ?? "";
   const value = cell?.value;
-  if (value === undefined || value === null || value === "" || value === 0) return "";
+  if (value === undefined || value === null || value === "") return "";
   return processValue(value, cell ?? {});
 }
 
@@ -235,7 +241,7 @@ function defaultSeries(
       if (!cell && interpolate) return;
       const raw = cell?.value;
       // Dates (a scatter chart's y may be one) convert from their API text, which no number reads.
-      const plain = isDateField(yField) ? raw : Number(raw);
+      const plain = isDateField(yField) ? raw : plotNumber(raw, yField);
       const value = raw === undefined || raw === null ? null : processValue(plain, yField);
       let series = made[j];
       if (!series) {
@@ -271,6 +277,15 @@ export function updateRecords(
   view: TableViewModel,
   config: ConfigMap,
 ): void {
+  beginPlotProblems();
+  try {
+    fillSeries(records, view, config);
+  } finally {
+    endPlotProblems();
+  }
+}
+
+function fillSeries(records: RecordModel[], view: TableViewModel, config: ConfigMap): void {
   const saved: ConfigMap = getChartSettings(view).options ?? {};
   const interpolate =
     saved.interpolateNulls === true || view.attributes?.type === "SteppedAreaChart";

@@ -2,10 +2,16 @@ import { createContext, runInContext } from "node:vm";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordModel, TableViewModel } from "../model";
 import {
+  blockedWorkerGlobals,
   defaultRenderScriptTimeout,
   evalSandbox,
+  maxResultLength,
+  maxResultText,
   type RenderSandbox,
+  readAnswer,
   renderScriptTimeoutMessage,
+  resultTextTooLongMessage,
+  resultTooLongMessage,
   type SandboxEnvironment,
   type SandboxRequest,
   type SandboxWorker,
@@ -19,11 +25,15 @@ import {
  */
 function vmEnvironment() {
   const urls: string[] = [];
+  const revoked: string[] = [];
   const workers: (SandboxWorker & { terminated: boolean; answers: boolean })[] = [];
   const environment: SandboxEnvironment = {
     createScriptUrl(source) {
       urls.push(source);
       return `blob:test/${urls.length}`;
+    },
+    revokeScriptUrl(url) {
+      revoked.push(url);
     },
     createWorker(url) {
       const source = urls[Number(url.split("/").pop()) - 1];
@@ -35,7 +45,7 @@ function vmEnvironment() {
         answers: true,
         postMessage(message: SandboxRequest) {
           const copy = structuredClone(message);
-          setTimeout(() => (scope.onmessage as (e: unknown) => void)({ data: copy }), 0);
+          setTimeout(() => (scope.onmessage as (e: unknown) => void)?.({ data: copy }), 0);
         },
         terminate() {
           worker.terminated = true;
@@ -49,12 +59,18 @@ function vmEnvironment() {
           if (!worker.terminated) worker.onmessage?.({ data: copy });
         }, 0);
       };
-      runInContext(source, scope);
+      try {
+        runInContext(source, scope);
+      } catch (error) {
+        // A worker whose script does not compile reports it as an error event.
+        const message = (error as Error).message;
+        setTimeout(() => worker.onerror?.({ message: `Uncaught SyntaxError: ${message}` }), 0);
+      }
       workers.push(worker);
       return worker;
     },
   };
-  return { environment, urls, workers };
+  return { environment, urls, revoked, workers };
 }
 
 const view = (): TableViewModel => ({
@@ -144,12 +160,29 @@ describe("evalSandbox", () => {
     });
   });
 
-  it("starts a worker per run from one script made once, and terminates each after its answer", async () => {
+  it("starts a worker per run from a script carrying that run's code, and lets go of each", async () => {
     await evalSandbox("return 1;", sandbox());
     await evalSandbox("return 2;", sandbox()).catch(() => undefined);
-    expect(stand.urls).toEqual([sandboxWorkerSource]);
+    expect(stand.urls).toEqual([
+      sandboxWorkerSource("return 1;"),
+      sandboxWorkerSource("return 2;"),
+    ]);
+    expect(stand.revoked).toEqual(["blob:test/1", "blob:test/2"]);
     expect(stand.workers).toHaveLength(2);
     expect(stand.workers.every((w) => w.terminated)).toBe(true);
+  });
+
+  it("takes the blocked globals and the page's answering channel out of the script's reach", async () => {
+    const code = `return ${JSON.stringify(blockedWorkerGlobals)}.filter(function (name) {
+        return typeof self[name] !== "undefined";
+      });`;
+    await expect(evalSandbox(code, sandbox())).resolves.toEqual([]);
+  });
+
+  it("answers once, even when the script rewires the worker's handlers", async () => {
+    const code =
+      "self.onmessage = null; JSON.stringify = function () { return 'x'; }; return { a: 1 };";
+    await expect(evalSandbox(code, sandbox())).resolves.toEqual({ a: 1 });
   });
 
   it.each([
@@ -193,5 +226,68 @@ describe("evalSandbox", () => {
     (box.view as Record<string, unknown>).self = box.view;
     await expect(evalSandbox("return 1;", box)).rejects.toThrow(TypeError);
     expect(stand.workers).toHaveLength(0);
+  });
+
+  it("refuses a result longer than twice the configuration plus the allowance", async () => {
+    const config = { type: "bar", scaleX: { values: ["a", "b"] } };
+    const limit = maxResultLength(JSON.stringify(config).length);
+    const fits = `chartConfig.pad = Array(${Math.floor(maxResultText / 2)}).join("x"); return chartConfig;`;
+    await expect(evalSandbox(fits, sandbox(config))).resolves.toMatchObject({ type: "bar" });
+    const count = Math.ceil(limit / 60_000) + 1;
+    const tooLong = `var list = []; for (var i = 0; i < ${count}; i++) list.push(Array(60001).join("y"));
+      chartConfig.labels = list; return chartConfig;`;
+    await expect(evalSandbox(tooLong, sandbox(config))).rejects.toThrow(resultTooLongMessage);
+  });
+
+  it.each([
+    ["a value", `chartConfig.title = { text: Array(${maxResultText + 2}).join("t") };`],
+    ["a member name", `chartConfig[Array(${maxResultText + 2}).join("k")] = 1;`],
+  ])("refuses a result holding %s longer than the text limit", async (_, code) => {
+    await expect(evalSandbox(`${code} return chartConfig;`, sandbox())).rejects.toThrow(
+      resultTextTooLongMessage,
+    );
+  });
+
+  it("accepts a text of exactly the limit", async () => {
+    const code = `chartConfig.title = { text: Array(${maxResultText + 1}).join("t") }; return chartConfig;`;
+    const result = (await evalSandbox(code, sandbox())) as { title: { text: string } };
+    expect(result.title.text).toHaveLength(maxResultText);
+  });
+});
+
+describe("readAnswer", () => {
+  const long = "z".repeat(maxResultText + 1);
+  it.each([
+    ["no map", "text", 100, "Render script worker sent no answer"],
+    ["a result that is no text", { result: { a: 1 } }, 100, "Render script worker sent no answer"],
+    [
+      "a result over the length",
+      { result: JSON.stringify({ a: "x".repeat(200) }) },
+      100,
+      resultTooLongMessage,
+    ],
+    [
+      "a long text inside",
+      { result: JSON.stringify({ a: [long] }) },
+      10 ** 6,
+      resultTextTooLongMessage,
+    ],
+    [
+      "a long name inside",
+      { result: JSON.stringify({ [long]: 1 }) },
+      10 ** 6,
+      resultTextTooLongMessage,
+    ],
+    ["an error", { error: "bad" }, 100, "bad"],
+  ])("refuses %s, whatever the worker says it checked", (_, data, limit, message) => {
+    expect(() => readAnswer(data, limit)).toThrow(message);
+  });
+
+  it.each([
+    [{ none: true }, undefined],
+    [{ result: "0" }, undefined],
+    [{ result: '{"type":"pie"}' }, { type: "pie" }],
+  ])("reads %j as %j", (data, value) => {
+    expect(readAnswer(data, 100)).toEqual(value);
   });
 });

@@ -117,6 +117,30 @@ describe("updateOptions and toggleValueBox", () => {
   });
 
   it.each([
+    ["no plot", {}],
+    ["a plot without a value box", { plot: { marker: { visible: true } } }],
+    ["a value box that is no map", { plot: { valueBox: true } }],
+  ])("makes the value box members of options with %s, switching it on first", (_, options) => {
+    renderChart(view, records, options);
+    toggleValueBox();
+    toggleValueBox();
+    const drawn = RecordingChart.made[0].drawnOptions.slice(1) as Win[];
+    expect(drawn.map((o) => (o.plot as Win).valueBox)).toEqual([
+      { visible: true },
+      { visible: false },
+    ]);
+  });
+
+  it.each([null, undefined])("makes options for a chart whose options became %s", (options) => {
+    renderChart(view, records, {});
+    updateOptions(options as unknown as Win);
+    toggleValueBox();
+    expect(RecordingChart.made[0].drawnOptions.at(-1)).toEqual({
+      plot: { valueBox: { visible: true } },
+    });
+  });
+
+  it.each([
     ["updateOptions", () => updateOptions({})],
     ["toggleValueBox", () => toggleValueBox()],
   ])("%s fails before any chart was made", (_name, call) => {

@@ -104,9 +104,24 @@ export function updateOptions(options: ChartOptions): void {
   draw(chart);
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The map under `key`, made (or put in place of a value that is no map) when missing. */
+function memberMap(target: Record<string, unknown>, key: string): Record<string, unknown> {
+  const found = target[key];
+  if (isObject(found)) return found;
+  const made: Record<string, unknown> = {};
+  target[key] = made;
+  return made;
+}
+
 export function toggleValueBox(): void {
   const chart = page().chart as PageChart;
-  const valueBox = (chart.options.plot as { valueBox: { visible?: unknown } }).valueBox;
+  // Options drawn without `plot.valueBox` (or without options at all) get the members made:
+  // the first toggle then switches the value boxes on.
+  if (!isObject(chart.options)) chart.options = {};
+  const valueBox = memberMap(memberMap(chart.options, "plot"), "valueBox");
   valueBox.visible = !valueBox.visible;
   draw(chart);
 }

@@ -47,6 +47,10 @@ interface Drawing {
   element: HTMLElement;
   nodes: NodeInfo[][];
   events: RenderEvents;
+  /** The request last drawn, redrawn at the element's new size when the element resizes. */
+  request?: RenderRequest;
+  size: { width: number; height: number };
+  resizes?: ResizeObserver;
 }
 
 /** A request's size: pixels as numbers or "300px"; anything else ("100%") leaves the element's. */
@@ -71,6 +75,40 @@ export function nodeClickEvent(id: string, node: NodeInfo): NodeClickEvent {
 export function createChartKit(): ChartKit {
   const drawings = new Map<string, Drawing>();
 
+  function forget(drawing: Drawing): void {
+    drawing.resizes?.disconnect();
+    drawing.chart.dispose();
+  }
+
+  /**
+   * Redraws the last request at the element's new size (a phone turned sideways): the layout
+   * (legend, margins, label room) is worked out again for it. Once per frame at most.
+   */
+  function followSize(drawing: Drawing): void {
+    if (typeof ResizeObserver === "undefined") return;
+    let pending = false;
+    const redraw = () => {
+      pending = false;
+      const { element, request } = drawing;
+      if (!request || drawings.get(request.id) !== drawing) return;
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      if (width <= 0 || height <= 0) return;
+      if (width === drawing.size.width && height === drawing.size.height) return;
+      drawing.size = { width, height };
+      const translation = translateConfig(request.data, request.defaults, drawing.size);
+      drawing.nodes = translation.nodes;
+      drawing.chart.resize({ width, height });
+      drawing.chart.setOption(translation.option, { notMerge: true });
+    };
+    drawing.resizes = new ResizeObserver(() => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(redraw);
+    });
+    drawing.resizes.observe(drawing.element);
+  }
+
   const kit: ChartKit = {
     node_click: null,
     complete: null,
@@ -82,18 +120,16 @@ export function createChartKit(): ChartKit {
       const height = pixels(request.height, element.clientHeight);
       let drawing = drawings.get(request.id);
       if (drawing && drawing.element !== element) {
-        drawing.chart.dispose();
+        forget(drawing);
         drawing = undefined;
       }
-      const translation = translateConfig(request.data, request.defaults, {
-        width: width ?? 400,
-        height: height ?? 300,
-      });
+      const size = { width: width ?? 400, height: height ?? 300 };
+      const translation = translateConfig(request.data, request.defaults, size);
       if (drawing) {
         drawing.chart.resize({ width: width ?? "auto", height: height ?? "auto" });
       } else {
         const chart = init(element, null, { renderer: "svg", width, height });
-        drawing = { chart, element, nodes: [], events: {} };
+        drawing = { chart, element, nodes: [], events: {}, size };
         drawings.set(request.id, drawing);
         const current = drawing;
         chart.on("click", (params) => {
@@ -103,9 +139,12 @@ export function createChartKit(): ChartKit {
           current.events.node_click?.(event);
           kit.node_click?.(event);
         });
+        followSize(current);
       }
       drawing.nodes = translation.nodes;
       drawing.events = request.events ?? {};
+      drawing.request = request;
+      drawing.size = size;
       const target = drawing;
       // Each drawing reports its completion once, when its first frame has been drawn.
       let reported = false;
@@ -126,7 +165,7 @@ export function createChartKit(): ChartKit {
       const drawing = drawings.get(id);
       if (!drawing) return;
       if (command === "destroy") {
-        drawing.chart.dispose();
+        forget(drawing);
         drawings.delete(id);
       }
     },

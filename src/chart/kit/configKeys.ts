@@ -3,6 +3,7 @@
  * readers for values that may arrive as numbers or as texts with units.
  */
 import type { KitMap } from "./kitTypes";
+import { checkColour, checkFontFamily, checkFontWeight, noteRefusedStyle } from "./styleValues";
 
 export function isMap(value: unknown): value is KitMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -84,14 +85,32 @@ export function isShown(map: KitMap): boolean {
   return !(v === false || v === 0 || v === "false");
 }
 
-/** Colours as stored: bare hex digits ("000000") gain their "#"; "none" is transparent. */
+/** A stored or scripted colour as drawn, or undefined (the default applies) when it names none. */
 export function toColor(value: unknown): string | undefined {
-  if (typeof value !== "string") return undefined;
-  const text = value.trim();
-  if (text === "") return undefined;
-  if (text === "none") return "transparent";
-  if (/^([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(text)) return `#${text}`;
-  return text;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") {
+    noteRefusedStyle(value);
+    return undefined;
+  }
+  if (value.trim() === "") return undefined;
+  const colour = checkColour(value);
+  if (colour === undefined) noteRefusedStyle(value);
+  return colour;
+}
+
+/** A font list as drawn: the named fonts, then the system's sans-serif stack. */
+export function toFontFamily(value: unknown): string | undefined {
+  if (value === undefined || value === null || value === "") return undefined;
+  const family = typeof value === "string" ? checkFontFamily(value) : undefined;
+  if (family === undefined) noteRefusedStyle(value);
+  return family;
+}
+
+export function toFontWeight(value: unknown): string | undefined {
+  if (value === undefined || value === null || value === "") return undefined;
+  const weight = typeof value === "string" ? checkFontWeight(value) : undefined;
+  if (weight === undefined) noteRefusedStyle(value);
+  return weight;
 }
 
 /** A text's font keys (colour, family, size, weight) as an ECharts text style. */
@@ -99,10 +118,12 @@ export function textStyle(map: KitMap): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   const color = toColor(map.fontColor ?? map.color);
   if (color) out.color = color;
-  if (typeof map.fontFamily === "string") out.fontFamily = map.fontFamily;
+  const family = toFontFamily(map.fontFamily);
+  if (family) out.fontFamily = family;
   const size = toNumber(map.fontSize);
   if (size !== undefined) out.fontSize = size;
-  if (typeof map.fontWeight === "string") out.fontWeight = map.fontWeight;
+  const weight = toFontWeight(map.fontWeight);
+  if (weight) out.fontWeight = weight;
   return out;
 }
 

@@ -14,6 +14,8 @@ import {
   truncate,
 } from "./configKeys";
 import type { KitMap } from "./kitTypes";
+import { textWidth } from "./textWidth";
+import { escapeHtml } from "./tooltip";
 
 export interface Size {
   width: number;
@@ -63,6 +65,13 @@ export function titleOption(config: KitMap): TitleLayout | null {
 
 const LEGEND_ITEM = 12;
 const LEGEND_GAP = 8;
+/** ECharts' legend marker width and the gap after it; the box's padding. */
+const LEGEND_MARKER = 25;
+const LEGEND_TEXT_GAP = 5;
+const LEGEND_PADDING = 5;
+/** Room between the legend and the page's edge, and between the plot area and the legend. */
+const LEGEND_EDGE = 5;
+const LEGEND_PLOT_GAP = 15;
 
 export interface LegendLayout {
   option: Record<string, unknown>;
@@ -99,7 +108,11 @@ export function legendOption(
     itemStyle: { opacity: 1 },
     itemGap: LEGEND_GAP,
     itemHeight: LEGEND_ITEM,
-    tooltip: { show: isMap(legend.tooltip) },
+    // The entry's name as text: ECharts shows legend tooltips as markup.
+    tooltip: {
+      show: isMap(legend.tooltip),
+      formatter: (p: { name?: unknown }) => escapeHtml(String(p?.name ?? "")),
+    },
   };
   const marginTop = toNumber(legend.marginTop);
   const reserve: Reserve = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -112,13 +125,28 @@ export function legendOption(
   } else {
     option.top = titleHeight + (marginTop ?? 5);
   }
-  const longest = names.reduce((most, n) => Math.max(most, truncate(n, maxChars).length), 0);
-  const entryWidth = Math.min(200, 40 + longest * 7);
+  // An entry is its marker, a gap and its text; the legend box adds its padding and border.
+  const style = option.textStyle as { fontSize?: number; fontFamily?: string };
+  const fontSize = style.fontSize ?? 12;
+  const widest = names.reduce(
+    (most, n) => Math.max(most, textWidth(truncate(n, maxChars), fontSize, style.fontFamily)),
+    0,
+  );
+  const entryWidth = LEGEND_MARKER + LEGEND_TEXT_GAP + widest;
+  const boxWidth = Math.min(size.width / 2, entryWidth + 2 * LEGEND_PADDING + 2);
   if (horizontal) {
     if (vertical === "bottom") reserve.bottom = 35;
     else reserve.top = 35;
-  } else if (align === "right") reserve.right = entryWidth + 10;
-  else if (align === "left") reserve.left = entryWidth + 10;
+  } else if (align === "right") {
+    // The legend stands at the right edge, the plot area ends a gap before it.
+    delete option.left;
+    option.right = LEGEND_EDGE;
+    reserve.right = boxWidth + LEGEND_EDGE + LEGEND_PLOT_GAP;
+  } else if (align === "left") {
+    option.left = LEGEND_EDGE;
+    reserve.left = boxWidth + LEGEND_EDGE + LEGEND_PLOT_GAP;
+  }
+  if (!horizontal) option.align = "left";
 
   const maxItems = toNumber(legend.maxItems);
   if (
@@ -128,7 +156,9 @@ export function legendOption(
     names.length > maxItems
   ) {
     option.type = "scroll";
-    if (horizontal) option.width = Math.max(100, Math.min(size.width - 20, maxItems * entryWidth));
+    if (horizontal) {
+      option.width = Math.max(100, Math.min(size.width - 20, maxItems * (entryWidth + LEGEND_GAP)));
+    }
     // Room for the entries and, below them, the page buttons.
     else option.height = maxItems * (LEGEND_ITEM + LEGEND_GAP) + 14;
   }
@@ -171,9 +201,10 @@ export function plotBox(
   }
   const defaults = {
     top: 20 + titleHeight + legend.top,
-    right: 20 + legend.right,
+    // A legend's reserve holds its own gap to the plot area.
+    right: legend.right > 0 ? legend.right : 20,
     bottom: 20 + legend.bottom,
-    left: 20 + legend.left,
+    left: legend.left > 0 ? legend.left : 20,
   };
   const box: Record<string, unknown> = {};
   for (const side of sides) {

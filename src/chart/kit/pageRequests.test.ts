@@ -6,12 +6,14 @@ import { describe, expect, it } from "vitest";
 import { chartTheme } from "../chartTheme";
 import { mergeUnder } from "./configKeys";
 import type { KitMap } from "./kitTypes";
+import { systemFontStack } from "./styleValues";
 import { translateConfig } from "./translateConfig";
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests read ECharts options member by member
 type Opt = Record<string, any>;
 
-const font = "TTNormsPro";
+// The theme's font by name, then the system's sans-serif fonts.
+const font = `"TTNormsPro", ${systemFontStack}`;
 const graph: KitMap = chartTheme.graph;
 const defaults: KitMap = { ...chartTheme };
 

@@ -91,17 +91,35 @@ function xScaleOf(kind: KitKind, scaleX: KitMap, allSeries: KitMap[]): XScaleKin
   return isDate ? "time" : "value";
 }
 
-/** A pair's x as a category index: the category it names, else an index within range. */
-function categoryIndex(x: unknown, categories: unknown[]): number | null {
+const isIndex = (x: unknown, count: number): boolean =>
+  typeof x === "number" && Number.isInteger(x) && x >= 0 && (count === 0 || x < count);
+
+/**
+ * Whether a series' pairs name their categories by index ([0, v], [1, v], as the builder writes
+ * them over a text or number x field) or by value ([instant, v] over dates, [label, v]). A
+ * series is indexed when every pair's x is a whole number within the categories; then its x
+ * stays an index even where a category's value is a number too.
+ */
+function pairsAreIndexed(values: unknown[], categories: unknown[]): boolean {
+  let pairs = 0;
+  for (const entry of values) {
+    if (!Array.isArray(entry)) continue;
+    pairs++;
+    if (!isIndex(entry[0], categories.length)) return false;
+  }
+  return pairs > 0;
+}
+
+/** A pair's x as a category index: by position in an indexed series, else by value. */
+function categoryIndex(x: unknown, categories: unknown[], indexed: boolean): number | null {
+  if (indexed) return x as number;
   const found = categories.indexOf(x);
   if (found >= 0) return found;
-  const n = toValue(x);
-  return n !== null &&
-    Number.isInteger(n) &&
-    n >= 0 &&
-    (categories.length === 0 || n < categories.length)
-    ? n
-    : null;
+  // A category written as text and its key as a number ("5" and 5) are the same category.
+  const text = categories.findIndex(
+    (c) => c !== null && c !== undefined && String(c) === String(x),
+  );
+  return text >= 0 ? text : null;
 }
 
 function cartesianPoints(
@@ -110,13 +128,15 @@ function cartesianPoints(
   categories: unknown[],
 ): PlotPoint[] {
   const points: PlotPoint[] = [];
+  const indexed = xScale === "category" && pairsAreIndexed(values, categories);
   values.forEach((entry, source) => {
     const node = points.length;
     if (!Array.isArray(entry)) {
       points.push({ node, source, x: source, value: toValue(entry) });
       return;
     }
-    const x = xScale === "category" ? categoryIndex(entry[0], categories) : toValue(entry[0]);
+    const x =
+      xScale === "category" ? categoryIndex(entry[0], categories, indexed) : toValue(entry[0]);
     // A point with no place on the scale cannot be drawn; keep its node numbering dense.
     if (x === null) return;
     points.push({ node, source, x, value: toValue(entry[1]) });

@@ -1,9 +1,11 @@
 /**
  * Tooltips: the text of each point with its tokens replaced, the tooltip's rules laid over it,
- * and the box style. Tooltips are HTML, so every replaced text is escaped; the text around the
- * tokens is the configuration's own markup ("<br>").
+ * and the box style. Tooltips are shown as HTML, but their templates are text with tokens: a
+ * template carries saved titles and field names, and a render script may write one. So the
+ * whole template is escaped, as is every replaced text, and only the line break ("<br>") is
+ * let through as markup.
  */
-import { child, isShown, toColor, toNumber, toText } from "./configKeys";
+import { child, isShown, toColor, toFontFamily, toNumber, toText } from "./configKeys";
 import type { KitMap } from "./kitTypes";
 import { type PointContext, replaceTokens } from "./pointTokens";
 import { numberStyle } from "./scaleText";
@@ -13,8 +15,8 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Breaks inside a replaced text (a date key over two lines) stay breaks. */
-function escapeKeepingBreaks(text: string): string {
+/** Text as tooltip markup: escaped, its line breaks (a date key over two lines) kept. */
+export function escapeKeepingBreaks(text: string): string {
   return text
     .split(/<br\s*\/?>/i)
     .map(escapeHtml)
@@ -31,7 +33,7 @@ export function tooltipText(config: KitMap, ctx: PointContext): string | null {
   if (!isShown(tip)) return null;
   const template = toText(tip.text) ?? "%t: %v";
   const style = numberStyle(tip, child(config, "plot"));
-  return replaceTokens(template, ctx, style, escapeKeepingBreaks);
+  return replaceTokens(escapeKeepingBreaks(template), ctx, style, escapeKeepingBreaks);
 }
 
 function padding(value: unknown): number[] | number | undefined {
@@ -41,15 +43,18 @@ function padding(value: unknown): number[] | number | undefined {
   return parts.every((p) => p !== undefined) ? (parts as number[]) : undefined;
 }
 
-/** The ECharts tooltip component; `texts[series][dataIndex]` are the prepared point texts. */
-export function tooltipOption(config: KitMap, texts: (string | null)[][]): Record<string, unknown> {
+/** The ECharts tooltip component; `textAt(series, dataIndex)` gives a point's text. */
+export function tooltipOption(
+  config: KitMap,
+  textAt: (series: number, dataIndex: number) => string | null,
+): Record<string, unknown> {
   const tip = child(config, "tooltip");
   const out: Record<string, unknown> = {
     show: isShown(tip),
     trigger: "item",
     confine: true,
     formatter: (params: { seriesIndex?: number; dataIndex?: number }) =>
-      texts[params.seriesIndex ?? -1]?.[params.dataIndex ?? -1] ?? "",
+      textAt(params.seriesIndex ?? -1, params.dataIndex ?? -1) ?? "",
   };
   const background = toColor(tip.backgroundColor);
   if (background) out.backgroundColor = background;
@@ -62,7 +67,8 @@ export function tooltipOption(config: KitMap, texts: (string | null)[][]): Recor
   const textStyle: Record<string, unknown> = {};
   const color = toColor(tip.fontColor);
   if (color) textStyle.color = color;
-  if (typeof tip.fontFamily === "string") textStyle.fontFamily = tip.fontFamily;
+  const family = toFontFamily(tip.fontFamily);
+  if (family) textStyle.fontFamily = family;
   const size = toNumber(tip.fontSize);
   if (size !== undefined) textStyle.fontSize = size;
   out.textStyle = textStyle;

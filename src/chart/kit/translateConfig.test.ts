@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { chartTheme } from "../chartTheme";
 import type { KitMap } from "./kitTypes";
+import { systemFontStack } from "./styleValues";
+import { setTextMeasure } from "./textWidth";
 import { effectiveConfig, translateConfig } from "./translateConfig";
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests read ECharts options member by member
@@ -473,14 +475,39 @@ describe("tooltips", () => {
     expect([tip(o, 0, 0), tip(o, 0, 1)]).toEqual(["Tiny: 1 (1%)", "Huge: 99"]);
   });
 
-  it("escapes the texts it puts in, keeping the configuration's own markup", () => {
+  const img = "<img src=x onerror=alert(1)>";
+  const escapedImg = "&#60;img src=x onerror=alert(1)&#62;";
+
+  it("escapes the whole template and every text put in, letting only line breaks through", () => {
     const { o } = draw({
       type: "bar",
-      scaleX: { values: ["<img src=x onerror=alert(1)>"] },
-      tooltip: { text: "<b>%k</b><br>%t" },
-      series: [{ text: "Tom & Jerry", values: [1] }],
+      scaleX: { values: [img] },
+      tooltip: { text: `<b>%k</b><br/>%t ${img} %data-note` },
+      series: [{ text: "Tom & Jerry", values: [1], "data-note": [img] }],
     });
-    expect(tip(o, 0, 0)).toBe("<b>&#60;img src=x onerror=alert(1)&#62;</b><br>Tom &#38; Jerry");
+    expect(tip(o, 0, 0)).toBe(
+      `&#60;b&#62;${escapedImg}&#60;/b&#62;<br>Tom &#38; Jerry ${escapedImg} ${escapedImg}`,
+    );
+  });
+
+  it("escapes a rule's text as it does the template", () => {
+    const { o } = draw({
+      type: "bar",
+      scaleX: { values: ["A"] },
+      tooltip: { text: "%t", rules: [{ rule: "%v > 0", text: `${img}<br>%v` }] },
+      series: [{ text: "S", values: [1] }],
+    });
+    expect(tip(o, 0, 0)).toBe(`${escapedImg}<br>1`);
+  });
+
+  it("shows a legend entry's tooltip as text", () => {
+    const { o } = draw({
+      type: "bar",
+      scaleX: { values: ["A"] },
+      legend: { tooltip: { text: "%t" } },
+      series: [{ text: img, values: [1] }],
+    });
+    expect(o.legend.tooltip.formatter({ name: img })).toBe(escapedImg);
   });
 
   it("styles the box as the theme does and can be switched off", () => {
@@ -511,10 +538,29 @@ describe("legend", () => {
     expect(o.legend).toMatchObject({
       show: true,
       orient: "vertical",
-      left: "right",
+      right: 5,
+      align: "left",
       data: ["North", "South"],
     });
     expect(o.grid.right).toBeGreaterThan(60);
+  });
+
+  it("ends the plot area a gap before a right legend as wide as its widest entry", () => {
+    setTextMeasure((text) => text.length * 10);
+    try {
+      const legend = { layout: "x1", item: {} };
+      const narrow = draw(twoSeries("bar", { legend })).o;
+      const series = [
+        { text: "Total revenue this year", values: [1] },
+        { text: "Costs", values: [2] },
+      ];
+      const wide = draw({ type: "bar", scaleX: { values: ["A"] }, legend, series }).o;
+      // Marker 25, gap 5, text, padding and border 12; edge 5 and plot gap 15.
+      expect(narrow.grid.right).toBe(25 + 5 + 50 + 12 + 5 + 15);
+      expect(wide.grid.right).toBe(25 + 5 + 230 + 12 + 5 + 15);
+    } finally {
+      setTextMeasure();
+    }
   });
 
   it("lays out a one-row legend at the bottom, shortening long entries", () => {
@@ -707,6 +753,41 @@ describe("tapped points", () => {
     });
   });
 
+  it.each([
+    [
+      "indexed pairs over numeric categories",
+      [
+        [0, 1],
+        [1, 2],
+        [2, 3],
+      ],
+      ["2", "5", "7"],
+    ],
+    [
+      "keyed pairs over numeric categories",
+      [
+        [5, 2],
+        [7, 3],
+      ],
+      ["5", "7"],
+    ],
+    [
+      "keyed pairs whose keys are also indices",
+      [
+        [2, 1],
+        [7, 3],
+      ],
+      ["2", "7"],
+    ],
+  ])("places %s on their own categories", (_, values, scaleTexts) => {
+    const { nodes } = draw({
+      type: "line",
+      scaleX: { values: [2, 5, 7] },
+      series: [{ text: "s", values }],
+    });
+    expect(nodes[0].map((n) => n.scaletext)).toEqual(scaleTexts);
+  });
+
   it("numbers interpolated points by their place in the series, not by category", () => {
     const { o, nodes } = draw({
       type: "line",
@@ -832,9 +913,10 @@ describe("defaults", () => {
     expect(config.plot).toEqual({ valueBox: { fontFamily: "TTNormsPro", fontColor: "#111" } });
   });
 
-  it("gives the page font to every text", () => {
+  it("gives the page font, then the system's sans-serif fonts, to every text", () => {
     const { o } = draw(twoSeries("bar"), { globals: { fontFamily: "TTNormsPro" }, graph: {} });
-    expect(o.textStyle).toEqual({ fontFamily: "TTNormsPro" });
+    expect(o.textStyle).toEqual({ fontFamily: `"TTNormsPro", ${systemFontStack}` });
+    expect(draw(twoSeries("bar")).o.textStyle).toEqual({ fontFamily: systemFontStack });
   });
 
   it("draws the chart's background", () => {

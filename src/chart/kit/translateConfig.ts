@@ -4,12 +4,21 @@
  * Pure: plain data in, plain data (and formatter functions) out.
  */
 import { buildAxes } from "./axes";
-import { child, isMap, isShown, mergeUnder, normalizeKeys, toColor } from "./configKeys";
+import {
+  child,
+  isMap,
+  isShown,
+  mergeUnder,
+  normalizeKeys,
+  toColor,
+  toFontFamily,
+} from "./configKeys";
 import type { KitMap, NodeInfo } from "./kitTypes";
 import { legendOption, plotBox, type Size, titleOption } from "./layout";
 import { buildPlotModel, type PlotModel } from "./plotModel";
 import { dataMembers, pointContexts } from "./pointTokens";
 import { buildSeries } from "./seriesOptions";
+import { systemFontStack, withStyleChecks } from "./styleValues";
 import { tooltipOption, tooltipText } from "./tooltip";
 import { valueBoxTexts } from "./valueBoxes";
 
@@ -48,16 +57,42 @@ function hideSilentTooltips(series: Record<string, unknown>[], nodes: NodeInfo[]
   });
 }
 
+/** Whether a rule or a series' own tooltip can switch some point's tooltip off. */
+function mayHideTooltips(config: KitMap, model: PlotModel): boolean {
+  const hides = (tip: KitMap) =>
+    !isShown(tip) ||
+    (Array.isArray(tip.rules) && tip.rules.some((rule) => isMap(rule) && "visible" in rule));
+  if (hides(child(config, "tooltip"))) return true;
+  return model.plots.some((plot) => hides(child(plot.series, "tooltip")));
+}
+
 function legendNames(model: PlotModel): string[] {
   return model.plots.filter((p) => p.series.visible !== false).map((p) => p.text);
 }
 
+/** Refused style values (a colour that names none) are logged once per translation. */
 export function translateConfig(data: unknown, defaults: unknown, size: Size): Translation {
+  return withStyleChecks(() => translate(data, defaults, size));
+}
+
+function translate(data: unknown, defaults: unknown, size: Size): Translation {
   const config = effectiveConfig(data, defaults);
   const model = buildPlotModel(config);
   const contexts = pointContexts(model, config);
   const labels = valueBoxTexts(config, contexts);
-  const tips = contexts.map((points) => points.map((ctx) => tooltipText(config, ctx)));
+  // Tooltip texts are made when a point is first hovered: a chart of many points shows few.
+  const tips: (string | null | undefined)[][] = contexts.map(() => []);
+  const tipAt = (plotIndex: number, node: number): string | null => {
+    const row = tips[plotIndex];
+    const ctx = contexts[plotIndex]?.[node];
+    if (!row || !ctx) return null;
+    let tip = row[node];
+    if (tip === undefined) {
+      tip = tooltipText(config, ctx);
+      row[node] = tip;
+    }
+    return tip;
+  };
 
   const title = titleOption(config);
   const titleHeight = title?.height ?? 0;
@@ -74,33 +109,36 @@ export function translateConfig(data: unknown, defaults: unknown, size: Size): T
       // A pie's data items are slices (one kit series each); elsewhere they are the points.
       const ctx = model.kind === "pie" ? contexts[plotIndex][0] : contexts[plotIndex][dataIndex];
       const point = ctx.point;
-      return {
+      const node: NodeInfo = {
         plotindex: plotIndex,
         nodeindex: point.node,
         scaletext: ctx.scaleText,
         text: point.value === null ? "" : String(point.value),
         data: dataMembers(ctx),
-        tooltip: tips[plotIndex][point.node] ?? null,
+        get tooltip() {
+          return tipAt(plotIndex, point.node);
+        },
       };
+      return node;
     }),
   );
 
-  if (isShown(child(config, "tooltip"))) hideSilentTooltips(drawn.series, nodes);
+  if (isShown(child(config, "tooltip")) && mayHideTooltips(config, model)) {
+    hideSilentTooltips(drawn.series, nodes);
+  }
 
   const option: Record<string, unknown> = {
     animation: true,
     series: drawn.series,
-    tooltip: tooltipOption(
-      config,
-      nodes.map((row) => row.map((n) => n.tooltip)),
-    ),
+    tooltip: tooltipOption(config, (series, item) => nodes[series]?.[item]?.tooltip ?? null),
     legend: legend ? legend.option : { show: false },
     title: title ? title.option : { show: false },
   };
   const background = toColor(config.backgroundColor);
   if (background) option.backgroundColor = background;
   const globals = child(normalizeKeys(defaults), "globals");
-  if (typeof globals.fontFamily === "string") option.textStyle = { fontFamily: globals.fontFamily };
+  // Every text falls back to the system's sans-serif fonts, also without a font of the theme's.
+  option.textStyle = { fontFamily: toFontFamily(globals.fontFamily) ?? systemFontStack };
   const axes = buildAxes(model, config);
   if (axes) {
     const grid: Record<string, unknown> = { ...box };

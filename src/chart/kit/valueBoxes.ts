@@ -4,7 +4,15 @@
  * the theme gives every chart a font-only box, which draws nothing until it is switched on.
  * Rules that hold for a point lay their keys over the box for that point.
  */
-import { breaksToNewlines, child, toColor, toNumber, toText } from "./configKeys";
+import {
+  breaksToNewlines,
+  child,
+  toColor,
+  toFontFamily,
+  toFontWeight,
+  toNumber,
+  toText,
+} from "./configKeys";
 import type { KitMap } from "./kitTypes";
 import type { KitKind } from "./plotModel";
 import { type PointContext, plotMember, replaceTokens, ruleScope } from "./pointTokens";
@@ -70,11 +78,13 @@ export function labelStyle(box: KitMap, kind: KitKind): Record<string, unknown> 
   const out: Record<string, unknown> = { position };
   const color = toColor(box.fontColor ?? box.color);
   if (color) out.color = color;
-  if (typeof box.fontFamily === "string") out.fontFamily = box.fontFamily;
+  const family = toFontFamily(box.fontFamily);
+  if (family) out.fontFamily = family;
   const size = toNumber(box.fontSize);
   if (size !== undefined) out.fontSize = size;
   // Labels over several lines ("%t<br>%npv%") need a line height of their own.
   out.lineHeight = Math.round((size ?? 12) * 1.3);
-  if (typeof box.fontWeight === "string") out.fontWeight = box.fontWeight;
+  const weight = toFontWeight(box.fontWeight);
+  if (weight) out.fontWeight = weight;
   return out;
 }
