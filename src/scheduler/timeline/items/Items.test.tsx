@@ -92,11 +92,12 @@ function layoutOf(items: TimelineItem[]): DimensionItem[] {
   }));
 }
 
-// A canvas of 1000 px over 1000 minutes: one pixel per minute.
+// A canvas of 1200 px over 1200 minutes (one pixel per minute) whose middle band, where the
+// window can lie, runs from T0 to T0 + 800 minutes.
 const canvas: CanvasValues = {
-  canvasTimeStart: T0,
+  canvasTimeStart: T0 - 200 * MINUTE,
   canvasTimeEnd: T0 + 1000 * MINUTE,
-  canvasWidth: 1000,
+  canvasWidth: 1200,
   keys: defaultKeys,
   dragSnap: 15 * MINUTE,
   timeSteps: defaultTimeSteps,
@@ -154,8 +155,8 @@ function fire(box: Element, name: string, event: unknown): void {
 }
 
 describe("which items are drawn", () => {
-  it("draws items touching the canvas at either bound and skips those without a row or layout", () => {
-    const end = T0 + 1000 * MINUTE;
+  it("draws items touching the canvas's middle band at either bound, and skips those outside it or without a row or layout", () => {
+    const end = T0 + 800 * MINUTE;
     const items = [
       makeItem(1, 1, end, end + MINUTE),
       makeItem(2, 2, T0 - MINUTE, T0),

@@ -89,7 +89,15 @@ export default class Items extends Component<ItemsProps> {
   override render(): ReactNode {
     const { props } = this;
     const { keys, canvasTimeStart, canvasTimeEnd } = this.context;
-    const drawn = getDrawnItems({ ...props, keys, canvasTimeStart, canvasTimeEnd });
+    // The window stays within the canvas's middle band (half a span in from either edge) until
+    // the canvas moves, so bars outside the band could never be seen: they are not drawn.
+    const margin = (canvasTimeEnd - canvasTimeStart) / 6;
+    const drawn = getDrawnItems({
+      ...props,
+      keys,
+      canvasTimeStart: canvasTimeStart + margin,
+      canvasTimeEnd: canvasTimeEnd - margin,
+    });
     return (
       <div className="tl-items" ref={this.container}>
         {drawn.map((entry) => (
