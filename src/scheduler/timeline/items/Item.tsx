@@ -1,4 +1,3 @@
-import interact from "interactjs";
 import {
   Component,
   type ContextType,
@@ -11,6 +10,7 @@ import { defaultKeys } from "../defaults";
 import { coordinateToTimeRatio } from "../dimensions";
 import type { TimelineId } from "../types";
 import "./Item.css";
+import { dragFacility } from "./dragFacility";
 import {
   type ClickType,
   type GestureState,
@@ -108,7 +108,7 @@ export default class Item extends Component<ItemProps, GestureState> {
     if (previous) {
       this.props.registry?.delete(previous);
       // Leave no listeners of the facility behind on a box that is gone.
-      if (this.dragResizeAttached) interact(previous).unset();
+      if (this.dragResizeAttached) dragFacility()(previous).unset();
       this.dragResizeAttached = false;
     }
     this.box = box;
@@ -130,9 +130,9 @@ export default class Item extends Component<ItemProps, GestureState> {
       before.resizeRight !== after.resizeRight ||
       this.props.useResizeHandle !== nextProps.useResizeHandle
     ) {
-      interact(box).resizable(this.resizeSettings(nextProps, after));
+      dragFacility()(box).resizable(this.resizeSettings(nextProps, after));
     }
-    if (before.canMove !== after.canMove) interact(box).draggable({ enabled: after.canMove });
+    if (before.canMove !== after.canMove) dragFacility()(box).draggable({ enabled: after.canMove });
   }
 
   override shouldComponentUpdate(
@@ -173,7 +173,7 @@ export default class Item extends Component<ItemProps, GestureState> {
     const box = this.box;
     if (!box || this.dragResizeAttached) return;
     const abilities = abilitiesOf(props);
-    interact(box)
+    dragFacility()(box)
       .resizable(this.resizeSettings(props, abilities))
       .draggable({ enabled: abilities.canMove })
       .styleCursor(false)

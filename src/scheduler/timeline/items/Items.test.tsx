@@ -20,8 +20,8 @@ interface FakeInteractable {
 
 const interactables = vi.hoisted(() => new Map<Element, unknown>());
 
-vi.mock("interactjs", () => ({
-  default: (element: Element) => {
+vi.mock("./dragFacility", () => ({
+  dragFacility: () => (element: Element) => {
     let entry = interactables.get(element) as FakeInteractable | undefined;
     if (!entry) {
       const created: FakeInteractable = {
