@@ -50,11 +50,16 @@ function fileByKey(slots: GroupSlots, key: string, item: DimensionItem): void {
   else slots.byKey.set(key, [item]);
 }
 
+/** Ids below this are marked by index. */
+const MAX_INDEXED_ID = 1 << 24;
+
 /** A few hidden items walk their own spans; past this many the canvas's periods are walked once. */
 const WALKS_BEFORE_TABLE = 16;
 
 export class SlotBuckets {
-  private readonly hidden = new Set<TimelineId>();
+  /** Hidden ids: whole numbers (the usual ids) by index, any other id in a set. */
+  private readonly hiddenNumbers: boolean[] = [];
+  private readonly hiddenOthers = new Set<TimelineId>();
   private readonly byGroup = new Map<number, GroupSlots>();
   private periods: Period[] | null | undefined;
   private walks = 0;
@@ -64,6 +69,18 @@ export class SlotBuckets {
     private readonly timeSteps: TimeSteps | null | undefined,
     private readonly canvas: SlotCanvas | null,
   ) {}
+
+  /** Whether the id was not hidden yet; it is from now on. */
+  private markHidden(id: TimelineId): boolean {
+    if (typeof id === "number" && Number.isInteger(id) && id >= 0 && id < MAX_INDEXED_ID) {
+      if (this.hiddenNumbers[id]) return false;
+      this.hiddenNumbers[id] = true;
+      return true;
+    }
+    const size = this.hiddenOthers.size;
+    this.hiddenOthers.add(id);
+    return this.hiddenOthers.size !== size;
+  }
 
   private group(groupId: unknown): GroupSlots {
     const group = Number.parseInt(String(groupId), 10);
@@ -81,10 +98,7 @@ export class SlotBuckets {
    * item, which fixes where it sorts among groups whose ids read as no number).
    */
   hide(item: DimensionItem, groupId: unknown, known?: GroupSlots): GroupSlots | undefined {
-    const { hidden } = this;
-    const size = hidden.size;
-    hidden.add(item.id);
-    if (hidden.size === size) return known;
+    if (!this.markHidden(item.id)) return known;
     item.dimensions.hide = true;
     const slots = known ?? this.group(groupId);
     const table = this.walks < WALKS_BEFORE_TABLE ? null : this.canvasPeriods();
