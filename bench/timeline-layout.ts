@@ -22,6 +22,7 @@ const SPAN = WINDOW_END - WINDOW_START;
 const CANVAS_START = WINDOW_START - SPAN;
 const CANVAS_END = CANVAS_START + 3 * SPAN;
 
+const WARM_UP = 3;
 const groups = benchmarkGroups();
 const makeItems = (count: number) => benchmarkItems(count, WINDOW_START);
 
@@ -44,17 +45,20 @@ function median(xs: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Median ms of `run` over the laid-out items, reset in place before each run. */
+/**
+ * Median ms of `run` over the laid-out items, reset in place before each run; the first few
+ * runs only warm the code up.
+ */
 function time(items: DimensionItem[], runs: number, run: (items: DimensionItem[]) => void) {
   const samples: number[] = [];
-  for (let r = 0; r < runs; r++) {
+  for (let r = -WARM_UP; r < runs; r++) {
     for (const { dimensions } of items) {
       dimensions.top = null;
       dimensions.hide = undefined;
     }
     const start = performance.now();
     run(items);
-    samples.push(performance.now() - start);
+    if (r >= 0) samples.push(performance.now() - start);
   }
   return median(samples);
 }
@@ -69,10 +73,10 @@ for (const size of SIZES) {
   const runs = size >= 10_000 ? 9 : 31;
   const oursRuns = 31;
   const whole: number[] = [];
-  for (let r = 0; r < oursRuns; r++) {
+  for (let r = -WARM_UP; r < oursRuns; r++) {
     const start = performance.now();
     stackItems(items, groups, CANVAS_START, WINDOW_START, WINDOW_END, 1000, settings);
-    whole.push(performance.now() - start);
+    if (r >= 0) whole.push(performance.now() - start);
   }
   const ours = time(base, oursRuns, (copy) =>
     stackFixedGroupHeight(

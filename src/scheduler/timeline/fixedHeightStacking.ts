@@ -19,6 +19,9 @@ import type { DimensionItem, StackResult, TimelineTimeframe, TimeSteps } from ".
 /** Above the first line and between lines. */
 const FIXED_LINE_MARGIN = 4;
 
+/** Rows of up to this many items are placed by the scan. */
+const SHORT_ROW = 8;
+
 function fitsLines(row: readonly DimensionItem[], lineStep: number): boolean {
   return row.every(({ dimensions: d }) => {
     return (
@@ -139,7 +142,8 @@ export function stackFixedGroupHeight(
   groupedItems.forEach((row, index) => {
     groupTops.push(y);
     const firstTop = y + FIXED_LINE_MARGIN;
-    if (fitsLines(row, lineStep)) placeInLines(row, firstTop, lineStep);
+    // A short row is placed faster by scanning it than by building its lines.
+    if (row.length > SHORT_ROW && fitsLines(row, lineStep)) placeInLines(row, firstTop, lineStep);
     else placeByScan(row, firstTop, lineStep);
     // Hiding moves nothing, so it follows the placing; the item before goes first.
     const groupId = groupIds.get(index);
