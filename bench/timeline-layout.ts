@@ -22,7 +22,7 @@ const SPAN = WINDOW_END - WINDOW_START;
 const CANVAS_START = WINDOW_START - SPAN;
 const CANVAS_END = CANVAS_START + 3 * SPAN;
 
-const WARM_UP = 3;
+const WARM_UP = 20;
 const groups = benchmarkGroups();
 const makeItems = (count: number) => benchmarkItems(count, WINDOW_START);
 
