@@ -180,7 +180,8 @@ export function setSandboxEnvironment(next?: SandboxEnvironment): void {
   environment = next ?? browserEnvironment;
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
+/** Any object but a list: the shape of a worker's message and of a parsed result. */
+const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The first text in a parsed result, name or value, that is longer than the limit. */
@@ -192,7 +193,7 @@ function longestTextOver(value: unknown, limit: number): number | undefined {
       if (item.length > limit) return item.length;
     } else if (Array.isArray(item)) {
       for (const entry of item) stack.push(entry);
-    } else if (isMap(item)) {
+    } else if (isObject(item)) {
       for (const key of Object.keys(item)) {
         if (key.length > limit) return key.length;
         stack.push(item[key]);
@@ -207,7 +208,7 @@ function longestTextOver(value: unknown, limit: number): number | undefined {
  * as untrusted. Its size is known before anything is parsed.
  */
 export function readAnswer(data: unknown, maxLength: number): unknown {
-  if (!isMap(data)) throw new Error("Render script worker sent no answer");
+  if (!isObject(data)) throw new Error("Render script worker sent no answer");
   if (typeof data.error === "string" || "error" in data) {
     throw new Error(String(data.error) || "Render script failed");
   }
@@ -220,7 +221,7 @@ export function readAnswer(data: unknown, maxLength: number): unknown {
   if (tooLong !== undefined) throw new Error(`${resultTextTooLongMessage}${tooLong} characters`);
   // A result that counts as false is no result; one with a set error member is a failure.
   if (!result) return undefined;
-  if (isMap(result) && result.error) throw new Error(String(result.error));
+  if (isObject(result) && result.error) throw new Error(String(result.error));
   return result;
 }
 

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateUtil } from "../field-values/chart";
 import type { RecordModel, TableViewModel } from "../model";
-import { chartTheme } from "./chartTheme";
 import { salesFields, salesRecords, salesView } from "./chartView.fixture";
+import { chartTheme } from "./config/chartTheme";
 import { evalSandbox } from "./evalSandbox";
 import type { RenderRequest } from "./kit/kitTypes";
 import { getChartConfig, noDataMessage, qdChart, shouldHideLegend } from "./qdChart";

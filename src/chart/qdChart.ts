@@ -4,20 +4,22 @@
  * charting kit. The kit is read from the page (`chartKit`) at each call, so an embedding page or
  * a test can observe or replace it.
  */
+
 import { DateUtil } from "../field-values/chart";
 import type { RecordModel, TableViewModel } from "../model";
-import { type ConfigMap, isConfigMap, ownMember } from "./chartConfigMap";
-import type { ChartOptions } from "./chartOptions";
-import { chartTheme } from "./chartTheme";
-import { updateConfig as buildConfig } from "./chartUpdateConfig";
-import { updateRecords as fillRecords } from "./chartUpdateRecords";
-import { deepCopy, deepMerge } from "./deepMerge";
+import { deepCopy, isPlainMap, ownMember } from "../shared/plainMap";
+import type { ConfigMap } from "./config/chartConfigMap";
+import type { ChartOptions } from "./config/chartOptions";
+import { chartTheme } from "./config/chartTheme";
+import { updateConfig as buildConfig } from "./config/chartUpdateConfig";
+import { deepMerge } from "./config/deepMerge";
+import { getLegendConfig } from "./config/getLegendConfig";
 import { evalSandbox } from "./evalSandbox";
-import { getLegendConfig } from "./getLegendConfig";
 import { chartKit as bundledKit, type ChartKit } from "./kit/chartKit";
 import type { RenderEvents, RenderRequest } from "./kit/kitTypes";
+import { updateRecords as fillRecords } from "./series/chartUpdateRecords";
 
-export type { ChartOptions } from "./chartOptions";
+export type { ChartOptions } from "./config/chartOptions";
 
 export const noDataMessage = "No Data to be displayed";
 export const scriptProblemMessage = "problem rendering custom script";
@@ -38,7 +40,7 @@ export interface ChartConfigRequest {
 /** The legend hides as the options' `legend.visible` says; without it, below 350 pixels. */
 export function shouldHideLegend(width: number, options: ChartOptions | null | undefined): boolean {
   const legend = ownMember(options, "legend");
-  if (isConfigMap(legend) && Object.hasOwn(legend, "visible")) return !legend.visible;
+  if (isPlainMap(legend) && Object.hasOwn(legend, "visible")) return !legend.visible;
   return width < 350;
 }
 
@@ -112,7 +114,7 @@ export class qdChart {
     try {
       const result = await this.applyRenderScript(built);
       // Handing the kit no map would lose the chart: draw the unscripted one instead.
-      if (!isConfigMap(result)) throw new Error(noScriptResult);
+      if (!isPlainMap(result)) throw new Error(noScriptResult);
       config = result;
     } catch (error) {
       console.error(scriptProblemMessage, error instanceof Error ? error.message : error);

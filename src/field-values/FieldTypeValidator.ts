@@ -1,4 +1,4 @@
-import { toString as textForm } from "../rules-engine/util/typeHelpers";
+import { toString as textForm } from "../shared/typeHelpers";
 import { getTableFieldType, type TableFieldType } from "./tableFieldTypes";
 
 /** Checks values against the validation pattern of one field type. */

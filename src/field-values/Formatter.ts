@@ -4,13 +4,7 @@
  * it. Values of the wrong form for their type raise errors ending in " >> " and the value.
  */
 import type { FieldData, TableViewFieldModel } from "../model";
-import {
-  isArray,
-  isDate,
-  isDatetime,
-  isEmpty,
-  toString as textForm,
-} from "../rules-engine/util/typeHelpers";
+import { isArray, isDate, isDatetime, isEmpty, toString as textForm } from "../shared/typeHelpers";
 import type { BuildSettings } from "./buildSettings";
 import type { DateUtilCore } from "./DateUtil";
 import { formatNumber, type NumberFormatting } from "./numberFormat";

@@ -5,12 +5,13 @@ import {
   encodeHtmlEntities,
   formatMatrixParams,
   generateRouteUrl,
-  isEmpty,
+  isNullOrEmptyText,
   moveInputCursorToEnd,
   parseMatrixParams,
   parseUrlTemplate,
   stripAccessToken,
   transformRequestToParams,
+  Util,
 } from "./Util";
 import { installWebAppHost } from "./webAppHost.fixture";
 
@@ -224,7 +225,7 @@ describe("transformRequestToParams", () => {
   });
 });
 
-describe("isEmpty", () => {
+describe("isNullOrEmptyText (Util.isEmpty)", () => {
   it.each([
     [undefined, true],
     [null, true],
@@ -234,7 +235,8 @@ describe("isEmpty", () => {
     [false, false],
     ["x", false],
   ])("%j gives %s", (value, expected) => {
-    expect(isEmpty(value)).toBe(expected);
+    expect(isNullOrEmptyText(value)).toBe(expected);
+    expect(Util.isEmpty(value)).toBe(expected);
   });
 });
 

@@ -8,13 +8,13 @@ import { type AuthRoute, type AuthUser, getDocumentUtils, serviceNames } from ".
 export type UrlParams = Record<string, unknown>;
 
 /** Absent, null and the empty text; unlike the rules engine's test, an empty list is not empty. */
-export function isEmpty(value: unknown): value is undefined | null | "" {
+export function isNullOrEmptyText(value: unknown): value is undefined | null | "" {
   return value === undefined || value === null || value === "";
 }
 
 /** Form parameters of the data; a REST resource object is reduced to its plain members first. */
 export function transformRequestToParams(data: unknown): string | undefined {
-  if (isEmpty(data)) return undefined;
+  if (isNullOrEmptyText(data)) return undefined;
   let record = data as Record<string, unknown>;
   if (typeof data === "object" && data.constructor?.name === "Resource") {
     record = {};
@@ -110,7 +110,7 @@ export function decodeHtmlEntities(text: string): string {
 
 /** "a=x;b=y" to {a: "x", b: "y"}; pieces without exactly one "=" are skipped. */
 export function parseMatrixParams(text: string): Record<string, string> {
-  if (isEmpty(text)) throw new Error("No string to parse");
+  if (isNullOrEmptyText(text)) throw new Error("No string to parse");
   const params: Record<string, string> = {};
   for (const piece of text.split(";")) {
     const parts = piece.split("=");
@@ -180,7 +180,8 @@ export const Util = {
   parseMatrixParams,
   formatMatrixParams,
   generateRouteUrl,
-  isEmpty,
+  // The service keeps its own name for it; the module names it for what it means.
+  isEmpty: isNullOrEmptyText,
   stripAccessToken,
   moveInputCursorToEnd,
 };

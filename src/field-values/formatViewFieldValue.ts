@@ -3,7 +3,7 @@
  * and number types take the view field's own number options.
  */
 import type { FieldData, TableViewFieldModel } from "../model";
-import { isEmpty } from "../rules-engine/util/typeHelpers";
+import { isEmpty } from "../shared/typeHelpers";
 import type { FieldFormatter } from "./Formatter";
 import { plainText } from "./Formatter";
 import type { NumberFieldFormatterApi } from "./NumberFieldFormatter";

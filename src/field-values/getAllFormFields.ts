@@ -1,6 +1,6 @@
 /** The field elements of a form definition. */
 import type { FormElementModel, FormFieldModel, FormModel } from "../model";
-import { isEmpty } from "../rules-engine/util/typeHelpers";
+import { isEmpty } from "../shared/typeHelpers";
 
 /** The element type of a form's field elements (containers and rows have others). */
 export const FIELD_ELEMENT_TYPE = "field";

@@ -4,7 +4,7 @@
  * columns stay at the left while the rest of the grid scrolls.
  */
 import type { TableViewFieldModel, TableViewModel } from "../model";
-import { isSet } from "../rules-engine/util/typeHelpers";
+import { isSet } from "../shared/typeHelpers";
 import { MIN_COLUMN_WIDTH } from "./gridConstants";
 import { WindowDimensions } from "./WindowDimensions";
 

@@ -2,7 +2,7 @@
  * Locale-aware display of numbers, currency and percentages from the number options that view,
  * form and table fields carry.
  */
-import { isEmpty, toString as textForm } from "../rules-engine/util/typeHelpers";
+import { isEmpty, toString as textForm } from "../shared/typeHelpers";
 import type { BuildSettings } from "./buildSettings";
 
 /** Any object that may carry number options: a view field, a form field, a catalogue row. */

@@ -3,7 +3,7 @@
  * converted in exact decimals: 0.29 × 100 in floating point is 28.999999999999996.
  */
 import Big from "big.js";
-import { toString as textForm } from "../rules-engine/util/typeHelpers";
+import { toString as textForm } from "../shared/typeHelpers";
 import { FieldTypeValidator } from "./FieldTypeValidator";
 
 // A private constructor, so that no other module's settings change these: 20 fraction digits

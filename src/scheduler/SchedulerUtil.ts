@@ -5,7 +5,7 @@
 import moment, { type Moment } from "moment-timezone";
 import { DateUtil, formatViewFieldValue } from "../field-values/scheduler";
 import type { FieldData, RecordModel, TableViewFieldModel, TableViewModel } from "../model";
-import { isEmpty, toString } from "../rules-engine/util/typeHelpers";
+import { isEmpty, toString } from "../shared/typeHelpers";
 import { dateValueTime } from "./recordDates";
 import { type TimeframeOption, timeframeOptions } from "./timeframes";
 import { createWarnOnce, type WarnOnce } from "./warnOnce";

@@ -7,7 +7,7 @@
  */
 import moment, { type Moment } from "moment-timezone";
 import { DateUtil } from "../field-values/scheduler";
-import { toString } from "../rules-engine/util/typeHelpers";
+import { toString } from "../shared/typeHelpers";
 
 /** A cell value read as a date in the device's zone (nothing on the scheduler page sets a zone). */
 export function parseDateValue(value: unknown): Moment {

@@ -45,6 +45,14 @@ describe("deepCopy", () => {
     expect(source).toEqual({ a: [{ b: 1 }], c: { d: { e: "x" } } });
   });
 
+  it("copies lists of maps", () => {
+    const source = [{ a: [1] }];
+    const copy = deepCopy(source);
+    expect(copy).toEqual(source);
+    expect(copy[0]).not.toBe(source[0]);
+    expect(copy[0]?.a).not.toBe(source[0]?.a);
+  });
+
   it("keeps dates and functions as they are instead of turning them into maps", () => {
     const when = new Date(0);
     const callback = () => 1;

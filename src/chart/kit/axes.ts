@@ -9,7 +9,7 @@ import {
   isShown,
   textStyle,
   toColor,
-  toNumber,
+  toFiniteNumber,
   toText,
   truncate,
 } from "./configKeys";
@@ -25,15 +25,15 @@ function lineStyle(map: KitMap): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   const color = toColor(map.lineColor);
   if (color) out.color = color;
-  const width = toNumber(map.lineWidth);
+  const width = toFiniteNumber(map.lineWidth);
   if (width !== undefined) out.width = width;
   return out;
 }
 
 /** Scale limits; an empty or inverted range (the editors' 0 and 0) would draw no scale at all. */
 function limits(scale: KitMap): Record<string, number> {
-  const min = toNumber(scale.minValue);
-  const max = toNumber(scale.maxValue);
+  const min = toFiniteNumber(scale.minValue);
+  const max = toFiniteNumber(scale.maxValue);
   if (min !== undefined && max !== undefined && max <= min) return {};
   const out: Record<string, number> = {};
   if (min !== undefined) out.min = min;
@@ -60,7 +60,7 @@ function common(scale: KitMap, guideByDefault: boolean): AxisOption {
       ...textStyle(item),
     },
   };
-  const maxWidth = toNumber(item.maxWidth);
+  const maxWidth = toFiniteNumber(item.maxWidth);
   if (maxWidth !== undefined) {
     Object.assign(axis.axisLabel as object, { width: maxWidth, overflow: "truncate" });
   }
@@ -79,7 +79,7 @@ export function valueAxis(scale: KitMap, config: KitMap, time = false): AxisOpti
   const pattern = dateTransform(scale);
   const log = scale.progression === "log";
   axis.type = time ? "time" : log ? "log" : "value";
-  if (log) axis.logBase = toNumber(scale.logBase) ?? 10;
+  if (log) axis.logBase = toFiniteNumber(scale.logBase) ?? 10;
   Object.assign(axis, limits(scale));
   const label = axis.axisLabel as Record<string, unknown>;
   if (pattern) {

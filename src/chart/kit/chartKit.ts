@@ -13,7 +13,7 @@ import {
 } from "echarts/components";
 import { type ECharts, init, use } from "echarts/core";
 import { SVGRenderer } from "echarts/renderers";
-import { toNumber } from "./configKeys";
+import { toFiniteNumber } from "./configKeys";
 import type {
   KitLoadEvent,
   NodeClickEvent,
@@ -55,7 +55,7 @@ interface Drawing {
 
 /** A request's size: pixels as numbers or "300px"; anything else ("100%") leaves the element's. */
 function pixels(value: unknown, measured: number): number | undefined {
-  const n = toNumber(value);
+  const n = toFiniteNumber(value);
   if (n !== undefined) return n;
   return measured > 0 ? measured : undefined;
 }

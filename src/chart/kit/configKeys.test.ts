@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { camelKey, mergeUnder, normalizeKeys, toColor, toNumber, truncate } from "./configKeys";
+import {
+  camelKey,
+  mergeUnder,
+  normalizeKeys,
+  toColor,
+  toFiniteNumber,
+  truncate,
+} from "./configKeys";
 
 describe("normalizeKeys", () => {
   it.each([
@@ -23,6 +30,13 @@ describe("normalizeKeys", () => {
       plot: { valueBox: { fontColor: "#444" } },
       series: [{ lineColor: "red", "data-groupByMatrix": [{ "group-key": 1 }] }],
     });
+  });
+
+  it("keeps a date as the value it is rather than a map of its members", () => {
+    const when = new Date(0);
+    const out = normalizeKeys({ "scale-x": { "min-value": when } }) as { scaleX: object };
+    expect(out.scaleX).toEqual({ minValue: when });
+    expect(mergeUnder({ minValue: { a: 1 } }, { minValue: when }).minValue).toBe(when);
   });
 
   it("merges maps given in both spellings and lets the later plain value win", () => {
@@ -72,7 +86,7 @@ describe("value readers", () => {
     [Number.POSITIVE_INFINITY, undefined],
     [null, undefined],
   ])("reads %j as the number %j", (value, expected) => {
-    expect(toNumber(value)).toBe(expected);
+    expect(toFiniteNumber(value)).toBe(expected);
   });
 
   it.each([

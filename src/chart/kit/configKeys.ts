@@ -2,18 +2,14 @@
  * Reading the configuration: one spelling per key, defaults merged under the data, and lenient
  * readers for values that may arrive as numbers or as texts with units.
  */
+import { isPlainMap, ownMember } from "../../shared/plainMap";
 import type { KitMap } from "./kitTypes";
 import { checkColour, checkFontFamily, checkFontWeight, noteRefusedStyle } from "./styleValues";
 
-export function isMap(value: unknown): value is KitMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The map under `key`, or an empty one, so that readers can chain without checks. */
 export function child(map: unknown, key: string): KitMap {
-  if (!isMap(map)) return {};
-  const value = map[key];
-  return isMap(value) ? value : {};
+  const value = ownMember(map, key);
+  return isPlainMap(value) ? value : {};
 }
 
 /** "background-color" → "backgroundColor"; series data members ("data-record-id") keep theirs. */
@@ -29,7 +25,7 @@ export function camelKey(key: string): string {
  */
 export function normalizeKeys(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(normalizeKeys);
-  if (!isMap(value)) return value;
+  if (!isPlainMap(value)) return value;
   const out: KitMap = {};
   for (const [key, member] of Object.entries(value)) {
     // Parsed JSON may carry a "__proto__" member; copying it would swap the copy's prototype.
@@ -41,7 +37,7 @@ export function normalizeKeys(value: unknown): unknown {
     const name = camelKey(key);
     const next = normalizeKeys(member);
     const prev = out[name];
-    out[name] = isMap(prev) && isMap(next) ? mergeUnder(prev, next) : next;
+    out[name] = isPlainMap(prev) && isPlainMap(next) ? mergeUnder(prev, next) : next;
   }
   return out;
 }
@@ -52,13 +48,16 @@ export function mergeUnder(defaults: KitMap, data: KitMap): KitMap {
   for (const [key, value] of Object.entries(data)) {
     if (key === "__proto__") continue;
     const base = out[key];
-    out[key] = isMap(base) && isMap(value) ? mergeUnder(base, value) : value;
+    out[key] = isPlainMap(base) && isPlainMap(value) ? mergeUnder(base, value) : value;
   }
   return out;
 }
 
-/** A number from a number or a numeric text with an optional unit ("14px", "1"); else undefined. */
-export function toNumber(value: unknown): number | undefined {
+/**
+ * A finite number from a number or a numeric text with an optional unit ("14px", "1"); else
+ * undefined, so that the caller's default applies.
+ */
+export function toFiniteNumber(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
   if (typeof value !== "string") return undefined;
   const match = /^\s*(-?\d*\.?\d+)(px)?\s*$/.exec(value);
@@ -120,7 +119,7 @@ export function textStyle(map: KitMap): Record<string, unknown> {
   if (color) out.color = color;
   const family = toFontFamily(map.fontFamily);
   if (family) out.fontFamily = family;
-  const size = toNumber(map.fontSize);
+  const size = toFiniteNumber(map.fontSize);
   if (size !== undefined) out.fontSize = size;
   const weight = toFontWeight(map.fontWeight);
   if (weight) out.fontWeight = weight;
@@ -134,7 +133,7 @@ export function breaksToNewlines(text: string): string {
 
 /** Shortens a text to `maxChars` characters, marking the cut. */
 export function truncate(text: string, maxChars: unknown): string {
-  const max = toNumber(maxChars);
+  const max = toFiniteNumber(maxChars);
   if (max === undefined || max <= 0 || text.length <= max) return text;
   return `${text.slice(0, Math.max(1, max - 3))}...`;
 }

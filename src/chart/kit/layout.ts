@@ -2,15 +2,15 @@
  * Where things stand: the title, the legend and the plot area's margins, which leave room for
  * the title and legend unless the configuration sets its own.
  */
+import { isPlainMap } from "../../shared/plainMap";
 import {
   breaksToNewlines,
   child,
   displayText,
-  isMap,
   isShown,
   textStyle,
   toColor,
-  toNumber,
+  toFiniteNumber,
   truncate,
 } from "./configKeys";
 import type { KitMap } from "./kitTypes";
@@ -88,7 +88,7 @@ export function legendOption(
   size: Size,
   titleHeight: number,
 ): LegendLayout | null {
-  if (!isMap(config.legend)) return null;
+  if (!isPlainMap(config.legend)) return null;
   const legend = config.legend;
   if (!isShown(legend) || names.length === 0) return null;
   const item = child(legend, "item");
@@ -110,11 +110,11 @@ export function legendOption(
     itemHeight: LEGEND_ITEM,
     // The entry's name as text: ECharts shows legend tooltips as markup.
     tooltip: {
-      show: isMap(legend.tooltip),
+      show: isPlainMap(legend.tooltip),
       formatter: (p: { name?: unknown }) => escapeHtml(String(p?.name ?? "")),
     },
   };
-  const marginTop = toNumber(legend.marginTop);
+  const marginTop = toFiniteNumber(legend.marginTop);
   const reserve: Reserve = { top: 0, right: 0, bottom: 0, left: 0 };
   if (vertical === "bottom") {
     option.bottom = 5;
@@ -148,7 +148,7 @@ export function legendOption(
   }
   if (!horizontal) option.align = "left";
 
-  const maxItems = toNumber(legend.maxItems);
+  const maxItems = toFiniteNumber(legend.maxItems);
   if (
     legend.overflow === "page" &&
     maxItems !== undefined &&
@@ -163,9 +163,9 @@ export function legendOption(
     else option.height = maxItems * (LEGEND_ITEM + LEGEND_GAP) + 14;
   }
   const border = toColor(legend.borderColor);
-  const borderWidth = toNumber(legend.borderWidth);
+  const borderWidth = toFiniteNumber(legend.borderWidth);
   if (border && borderWidth) Object.assign(option, { borderColor: border, borderWidth });
-  const radius = toNumber(legend.borderRadius);
+  const radius = toFiniteNumber(legend.borderRadius);
   if (radius !== undefined) option.borderRadius = radius;
   const background = toColor(legend.backgroundColor);
   if (background) option.backgroundColor = background;
@@ -175,7 +175,7 @@ export function legendOption(
 /** A margin as ECharts takes it: pixels as numbers, percentages as texts. */
 function margin(value: unknown): number | string | undefined {
   if (typeof value === "string" && /^\s*-?\d*\.?\d+%\s*$/.test(value)) return value.trim();
-  return toNumber(value);
+  return toFiniteNumber(value);
 }
 
 /** The plot area's box: its own margins where set, else room for title and legend. */

@@ -3,7 +3,7 @@
  * builder's and the series' keys on top, and the whole theme again as defaults.
  */
 import { describe, expect, it } from "vitest";
-import { chartTheme } from "../chartTheme";
+import { chartTheme } from "../config/chartTheme";
 import { mergeUnder } from "./configKeys";
 import type { KitMap } from "./kitTypes";
 import { systemFontStack } from "./styleValues";

@@ -4,7 +4,8 @@
  * (one value per category, [x, value] pairs, [x, y, size] triples, a single slice value), and
  * everything after this step works on points alone.
  */
-import { child, displayText, isMap } from "./configKeys";
+import { isPlainMap } from "../../shared/plainMap";
+import { child, displayText } from "./configKeys";
 import type { KitMap } from "./kitTypes";
 
 export type KitKind =
@@ -67,7 +68,7 @@ export function toValue(v: unknown): number | null {
 
 function seriesList(config: KitMap): KitMap[] {
   const series = config.series;
-  return Array.isArray(series) ? series.map((s) => (isMap(s) ? s : {})) : [];
+  return Array.isArray(series) ? series.map((s) => (isPlainMap(s) ? s : {})) : [];
 }
 
 function valuesOf(series: KitMap): unknown[] {

@@ -4,7 +4,7 @@
  * and "%data-*" members of the series. A pie's slices are one plot each, but their share is of
  * the whole pie.
  */
-import { child, isMap } from "./configKeys";
+import { child } from "./configKeys";
 import { formatKitNumber, type NumberStyle } from "./kitNumberFormat";
 import type { KitMap } from "./kitTypes";
 import type { Plot, PlotModel, PlotPoint } from "./plotModel";
@@ -98,7 +98,7 @@ export function formatShare(npv: number, decimals: number | undefined): string {
 
 function elementText(v: unknown): string {
   if (v === null || v === undefined) return "";
-  if (isMap(v) || Array.isArray(v)) return JSON.stringify(v);
+  if (typeof v === "object") return JSON.stringify(v);
   return String(v);
 }
 

@@ -1,5 +1,5 @@
 /** Texts of scale values: category labels, numbers in the scale's format, dates by transform. */
-import { breaksToNewlines, child, toNumber, toText } from "./configKeys";
+import { breaksToNewlines, child, toFiniteNumber, toText } from "./configKeys";
 import { type DateZone, formatKitDate } from "./kitDateFormat";
 import { applyNumberFormat, type NumberStyle } from "./kitNumberFormat";
 import type { KitMap } from "./kitTypes";
@@ -7,7 +7,7 @@ import type { PlotModel } from "./plotModel";
 
 export function numberStyle(map: KitMap, fallback: KitMap = {}): NumberStyle {
   const pick = (key: string) => (map[key] !== undefined ? map[key] : fallback[key]);
-  const decimals = toNumber(pick("decimals"));
+  const decimals = toFiniteNumber(pick("decimals"));
   const thousands = pick("thousandsSeparator");
   const point = pick("decimalsSeparator");
   return {
@@ -18,7 +18,7 @@ export function numberStyle(map: KitMap, fallback: KitMap = {}): NumberStyle {
 }
 
 export function dateZone(config: KitMap): DateZone {
-  return { utc: config.utc === true, timezone: toNumber(config.timezone) };
+  return { utc: config.utc === true, timezone: toFiniteNumber(config.timezone) };
 }
 
 export function dateTransform(scale: KitMap): string | undefined {

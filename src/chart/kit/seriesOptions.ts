@@ -3,7 +3,7 @@
  * styles, series colours and value box labels. A pie is one ECharts series whose slices are the
  * kit's series; every other chart draws one ECharts series per visible kit series.
  */
-import { child, isShown, toColor, toNumber } from "./configKeys";
+import { child, isShown, toColor, toFiniteNumber } from "./configKeys";
 import type { KitMap } from "./kitTypes";
 import type { Plot, PlotModel } from "./plotModel";
 import { plotMember } from "./pointTokens";
@@ -45,7 +45,7 @@ function drawnType(model: PlotModel, plot: Plot): Drawn {
 
 /** A marker's size is its radius; ECharts sizes symbols by their width. */
 function symbolSize(marker: KitMap, fallback: number): number {
-  return (toNumber(marker.size) ?? fallback) * 2;
+  return (toFiniteNumber(marker.size) ?? fallback) * 2;
 }
 
 function colours(series: KitMap, drawn: Drawn, marker: KitMap): Record<string, unknown> {
@@ -94,7 +94,7 @@ function pieSeries(
     : child(plot, "valueBox");
   const style = labelStyle(firstBox, "pie");
   const outside = style.position === "outside";
-  const refAngle = toNumber(plot.refAngle);
+  const refAngle = toFiniteNumber(plot.refAngle);
   const pieTexts = visible.map((p) => texts[p.index]?.[0] ?? null);
   const data = visible.map((p) => {
     const item: Record<string, unknown> = { name: p.text, value: p.points[0]?.value ?? 0 };
@@ -162,14 +162,14 @@ export function buildSeries(
     if (model.kind === "pareto" && p.index > 0) s.yAxisIndex = 1;
     if (stacked && drawn !== "scatter" && model.kind !== "pareto") s.stack = "total";
     if (drawn === "line" || drawn === "area" || drawn === "scatter") {
-      const width = toNumber(p.series.lineWidth ?? plot.lineWidth);
+      const width = toFiniteNumber(p.series.lineWidth ?? plot.lineWidth);
       if (drawn !== "scatter") {
         s.lineStyle = { ...(s.lineStyle as object), ...(width !== undefined && { width }) };
         const aspect = p.series.aspect ?? plot.aspect;
         if (aspect === "spline") s.smooth = true;
         if (aspect === "stepped") s.step = "middle";
         if (drawn === "area") {
-          const alpha = toNumber(p.series.alphaArea ?? plot.alphaArea) ?? 0.5;
+          const alpha = toFiniteNumber(p.series.alphaArea ?? plot.alphaArea) ?? 0.5;
           s.areaStyle = { opacity: alpha, ...(s.areaStyle as object) };
         }
       }

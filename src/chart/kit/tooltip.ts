@@ -5,7 +5,7 @@
  * whole template is escaped, as is every replaced text, and only the line break ("<br>") is
  * let through as markup.
  */
-import { child, isShown, toColor, toFontFamily, toNumber, toText } from "./configKeys";
+import { child, isShown, toColor, toFiniteNumber, toFontFamily, toText } from "./configKeys";
 import type { KitMap } from "./kitTypes";
 import { type PointContext, replaceTokens } from "./pointTokens";
 import { numberStyle } from "./scaleText";
@@ -39,7 +39,7 @@ export function tooltipText(config: KitMap, ctx: PointContext): string | null {
 function padding(value: unknown): number[] | number | undefined {
   if (typeof value === "number") return value;
   if (typeof value !== "string") return undefined;
-  const parts = value.trim().split(/\s+/).map(toNumber);
+  const parts = value.trim().split(/\s+/).map(toFiniteNumber);
   return parts.every((p) => p !== undefined) ? (parts as number[]) : undefined;
 }
 
@@ -60,7 +60,7 @@ export function tooltipOption(
   if (background) out.backgroundColor = background;
   const border = toColor(tip.borderColor);
   if (border) out.borderColor = border;
-  const borderWidth = toNumber(tip.borderWidth);
+  const borderWidth = toFiniteNumber(tip.borderWidth);
   if (borderWidth !== undefined) out.borderWidth = borderWidth;
   const pad = padding(tip.padding);
   if (pad !== undefined) out.padding = pad;
@@ -69,10 +69,10 @@ export function tooltipOption(
   if (color) textStyle.color = color;
   const family = toFontFamily(tip.fontFamily);
   if (family) textStyle.fontFamily = family;
-  const size = toNumber(tip.fontSize);
+  const size = toFiniteNumber(tip.fontSize);
   if (size !== undefined) textStyle.fontSize = size;
   out.textStyle = textStyle;
-  const radius = toNumber(tip.borderRadius);
+  const radius = toFiniteNumber(tip.borderRadius);
   const css = [radius !== undefined ? `border-radius: ${radius}px;` : ""];
   if (tip.shadow === false) css.push("box-shadow: none;");
   out.extraCssText = css.join(" ").trim();

@@ -3,16 +3,9 @@
  * to an ECharts option, plus what the kit must know about every drawn point to report taps.
  * Pure: plain data in, plain data (and formatter functions) out.
  */
+import { isPlainMap } from "../../shared/plainMap";
 import { buildAxes } from "./axes";
-import {
-  child,
-  isMap,
-  isShown,
-  mergeUnder,
-  normalizeKeys,
-  toColor,
-  toFontFamily,
-} from "./configKeys";
+import { child, isShown, mergeUnder, normalizeKeys, toColor, toFontFamily } from "./configKeys";
 import type { KitMap, NodeInfo } from "./kitTypes";
 import { legendOption, plotBox, type Size, titleOption } from "./layout";
 import { buildPlotModel, type PlotModel } from "./plotModel";
@@ -35,11 +28,11 @@ export interface Translation {
  */
 export function effectiveConfig(data: unknown, defaults?: unknown): KitMap {
   // A render script may hand back anything; what is not a map draws as an empty chart.
-  const own = isMap(data) ? (normalizeKeys(data) as KitMap) : {};
-  const theme = isMap(defaults) ? (normalizeKeys(defaults) as KitMap) : {};
+  const own = isPlainMap(data) ? (normalizeKeys(data) as KitMap) : {};
+  const theme = isPlainMap(defaults) ? (normalizeKeys(defaults) as KitMap) : {};
   const typeName = typeof own.type === "string" ? own.type : undefined;
   let base = child(theme, "graph");
-  if (typeName && isMap(theme[typeName])) base = mergeUnder(base, theme[typeName] as KitMap);
+  if (typeName && isPlainMap(theme[typeName])) base = mergeUnder(base, theme[typeName] as KitMap);
   return mergeUnder(base, own);
 }
 
@@ -50,7 +43,7 @@ function hideSilentTooltips(series: Record<string, unknown>[], nodes: NodeInfo[]
     if (!Array.isArray(data)) return;
     data.forEach((item, dataIndex) => {
       if (nodes[seriesIndex]?.[dataIndex]?.tooltip !== null) return;
-      data[dataIndex] = isMap(item)
+      data[dataIndex] = isPlainMap(item)
         ? { ...item, tooltip: { show: false } }
         : { value: item, tooltip: { show: false } };
     });
@@ -61,7 +54,7 @@ function hideSilentTooltips(series: Record<string, unknown>[], nodes: NodeInfo[]
 function mayHideTooltips(config: KitMap, model: PlotModel): boolean {
   const hides = (tip: KitMap) =>
     !isShown(tip) ||
-    (Array.isArray(tip.rules) && tip.rules.some((rule) => isMap(rule) && "visible" in rule));
+    (Array.isArray(tip.rules) && tip.rules.some((rule) => isPlainMap(rule) && "visible" in rule));
   if (hides(child(config, "tooltip"))) return true;
   return model.plots.some((plot) => hides(child(plot.series, "tooltip")));
 }

@@ -8,9 +8,9 @@ import {
   breaksToNewlines,
   child,
   toColor,
+  toFiniteNumber,
   toFontFamily,
   toFontWeight,
-  toNumber,
   toText,
 } from "./configKeys";
 import type { KitMap } from "./kitTypes";
@@ -80,7 +80,7 @@ export function labelStyle(box: KitMap, kind: KitKind): Record<string, unknown> 
   if (color) out.color = color;
   const family = toFontFamily(box.fontFamily);
   if (family) out.fontFamily = family;
-  const size = toNumber(box.fontSize);
+  const size = toFiniteNumber(box.fontSize);
   if (size !== undefined) out.fontSize = size;
   // Labels over several lines ("%t<br>%npv%") need a line height of their own.
   out.lineHeight = Math.round((size ?? 12) * 1.3);
