@@ -6,6 +6,7 @@ import moment, { type Moment } from "moment-timezone";
 import { DateUtil, formatViewFieldValue } from "../field-values/scheduler";
 import type { FieldData, RecordModel, TableViewFieldModel, TableViewModel } from "../model";
 import { isEmpty, toString } from "../shared/typeHelpers";
+import { dateValueTime } from "./recordDates";
 import { type TimeframeOption, timeframeOptions } from "./timeframes";
 import { createWarnOnce, type WarnOnce } from "./warnOnce";
 
@@ -72,13 +73,6 @@ export function getFieldValue(
   return findCell(record, fieldId)?.value ?? null;
 }
 
-/** A cell value read as a date in the device's zone (nothing on the scheduler page sets a zone). */
-export function parseDateValue(value: unknown): Moment {
-  if (moment.isMoment(value) || typeof value === "string") return DateUtil.parseISODate(value);
-  if (value instanceof Date || typeof value === "number") return moment(value);
-  return DateUtil.parseISODate(toString(value) ?? "");
-}
-
 /**
  * A time as a date cell holds it: "YYYY-MM-DD" for date cells, else the API date-time text (local
  * date and time with seconds and the device's offset).
@@ -100,7 +94,7 @@ export function getFirstDate<T extends object, K extends keyof T>(
   for (const element of list ?? []) {
     const value = element[key];
     if (isEmpty(value)) continue;
-    const time = parseDateValue(value).valueOf();
+    const time = dateValueTime(value);
     if (time < firstTime) {
       first = value;
       firstTime = time;
@@ -136,7 +130,8 @@ export function filterInvalidRecords(
     const start = getFieldValue(record, startId);
     const end = getFieldValue(record, endId);
     if (isEmpty(start) || isEmpty(end)) return false;
-    return !parseDateValue(start).isAfter(parseDateValue(end));
+    // A value that reads as no date is after nothing, so it passes.
+    return !(dateValueTime(start) > dateValueTime(end));
   });
 }
 

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import moment from "moment-timezone";
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordModel, TableViewModel } from "../model";
 import { latestProps } from "../testing/latestProps";
 import { mockTimelineLayout } from "../testing/timelineLayout";
 import {
+  loadCalendarView,
   type SchedulerRulesEngine,
   SchedulerView,
   type SchedulerViewOptions,
@@ -99,7 +100,31 @@ function settle(): void {
   act(() => vi.runOnlyPendingTimers());
 }
 
+describe("the calendar, loaded at its first drawing", () => {
+  it("draws a first calendar once loaded, and not over a newer drawing", async () => {
+    const first = facade({ mode: "calendarView" });
+    draw(first);
+    expect(element.querySelector(".CalendarView")).toBeNull();
+    const other = document.createElement("div");
+    document.body.append(other);
+    draw(facade({ mode: "calendarView" }), other);
+    draw(facade({ mode: "timelineView" }), other);
+    await act(async () => {
+      await loadCalendarView();
+    });
+    expect(element.querySelector(".CalendarView")).not.toBeNull();
+    expect(other.querySelector(".CalendarView")).toBeNull();
+    expect(other.querySelector(".TimelineView")).not.toBeNull();
+    act(() => new SchedulerView(view).destroy(other));
+    other.remove();
+  });
+});
+
 describe("options", () => {
+  beforeAll(async () => {
+    await loadCalendarView();
+  });
+
   it("uses the defaults only without any options object", () => {
     draw(
       facade(
@@ -135,6 +160,10 @@ describe("options", () => {
 });
 
 describe("drawing", () => {
+  beforeAll(async () => {
+    await loadCalendarView();
+  });
+
   it.each([
     [{ mobile: true }, "SchedulerView SchedulerView--mobile", "visible"],
     [{}, "SchedulerView SchedulerView--5", "auto"],
@@ -209,6 +238,10 @@ describe("drawing", () => {
 });
 
 describe("fixed screens", () => {
+  beforeAll(async () => {
+    await loadCalendarView();
+  });
+
   it.each([
     [undefined, "No Records"],
     ["pump", 'No Records matching your search term "pump"'],

@@ -15,7 +15,7 @@ import type {
   TableViewModel,
   ViewRulesState,
 } from "../model";
-import CalendarView from "./CalendarView";
+import type CalendarViewComponent from "./CalendarView";
 import type { HeaderClickHandler } from "./calendarNavigation";
 import { buildDateFilter } from "./dateFilter";
 import { filterInvalidRecords } from "./SchedulerUtil";
@@ -74,6 +74,22 @@ const TIMEFRAME_THROTTLE = 200;
 const MONTH_SNAP = 25_920_000;
 
 type HostElement = Element;
+
+type CalendarViewType = typeof CalendarViewComponent;
+
+// The calendar and its component library are evaluated at the first calendar drawing: a page
+// that shows the timeline never pays for them, and the page's functions exist sooner.
+let CalendarView: CalendarViewType | undefined;
+let calendarLoading: Promise<CalendarViewType> | undefined;
+
+/** Loads the calendar presentation; drawings of a calendar before it is loaded draw it after. */
+export function loadCalendarView(): Promise<CalendarViewType> {
+  calendarLoading ??= import("./CalendarView").then((module) => {
+    CalendarView = module.default;
+    return CalendarView;
+  });
+  return calendarLoading;
+}
 
 // One root per host element, reused by every drawing into it, whichever facade draws.
 const roots = new WeakMap<HostElement, Root>();
@@ -227,12 +243,18 @@ export class SchedulerView {
     const className = mobile
       ? "SchedulerView SchedulerView--mobile"
       : `SchedulerView SchedulerView--${this.view?.id}`;
-    draw(
+    const drawing = draw(
       element,
       <div className={className} style={{ height: "100%", overflowY: mobile ? "visible" : "auto" }}>
         {this.presentation()}
       </div>,
     );
+    if (this.mode === SchedulerViewRenderModes.calendarView && !CalendarView) {
+      // Drawn again once loaded, unless a newer drawing has taken the element meanwhile.
+      void loadCalendarView().then(() => {
+        if (drawings.get(element) === drawing) this.render(element);
+      });
+    }
   }
 
   private presentation(): ReactNode {
@@ -262,6 +284,7 @@ export class SchedulerView {
       );
     }
     if (this.mode === SchedulerViewRenderModes.calendarView) {
+      if (!CalendarView) return null;
       return (
         <CalendarView
           view={this.view}

@@ -41,12 +41,9 @@ import {
   moveResizeValidator,
 } from "./timelineEdits";
 import {
-  findEarliestTime,
   getActiveTimeframeIndex,
-  getEndTime,
   getFrameSettings,
   getLayoutSettings,
-  getStartTime,
   getTimelineWindow,
   resolveTimeframe,
   scrollContainerClassname,
@@ -137,7 +134,6 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
     this.onTimeChange = this.onTimeChange.bind(this);
     this.onHeaderClick = this.onHeaderClick.bind(this);
     this.onGroupClick = this.onGroupClick.bind(this);
-    this.onCanvasClick = this.onCanvasClick.bind(this);
     this.moveResizeValidator = this.moveResizeValidator.bind(this);
     this.onItemClick = this.onItemClick.bind(this);
     this.onItemMove = this.onItemMove.bind(this);
@@ -169,15 +165,6 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
     view: TableViewModel = this.props.view,
   ): TimelineGroup[] {
     return convertRecordsToGroups(view, groupRecords);
-  }
-
-  convertRecordsToTimelineEvents(
-    records: readonly RecordModel[],
-    startFieldId: number,
-    endFieldId: number,
-    linkFieldId: number,
-  ): TimelineItem[] {
-    return this.events(records, startFieldId, endFieldId, linkFieldId).items;
   }
 
   /**
@@ -227,23 +214,6 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
     if (this.data && this.data.events.items.length === 0) onNoItems();
   }
 
-  getStartTime(startTime: string | null | undefined, items: readonly TimelineItem[]): Moment {
-    const { startFieldId } = getSchedulerFieldIds(this.props.view);
-    return getStartTime(startTime, items, this.state.currentTimeframe, startFieldId);
-  }
-
-  findEarliestTime(items: readonly TimelineItem[]): Moment | null {
-    return findEarliestTime(items, getSchedulerFieldIds(this.props.view).startFieldId);
-  }
-
-  getEndTime(start: Moment, timeframe: string): Moment {
-    return getEndTime(start, timeframe);
-  }
-
-  getDragSnap(): number | undefined {
-    return getFrameSettings(this.state.currentTimeframe, this.datetimeMode).dragSnap;
-  }
-
   getActiveTimeframeIndex(): number {
     return getActiveTimeframeIndex(this.state.timeframeOptions, this.state.currentTimeframe);
   }
@@ -289,8 +259,6 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
       findGroupRecord(this.props.groupRecords, group.id),
     );
   }
-
-  onCanvasClick(): void {}
 
   moveResizeValidator(
     action: ItemAction,
@@ -456,7 +424,6 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
           onHeaderClick={this.onHeaderClick}
           onItemMove={this.onItemMove}
           onItemResize={this.onItemResize}
-          onCanvasClick={this.onCanvasClick}
           onTimeChange={this.onTimeChange}
           onItemClick={this.onItemClick}
           onItemSelect={this.onItemClick}

@@ -6,12 +6,8 @@ import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../
 import { type CalendarEventStyle, getCalendarEventStyle } from "./calendarEventStyles";
 import { CalendarDate, type CellDateType } from "./calendarLocalizer";
 import { createColourCheck } from "./colours";
-import {
-  findCell,
-  formatSchedulerViewRecordValue,
-  getFirstDate,
-  parseDateValue,
-} from "./SchedulerUtil";
+import { dateValueNextDay, dateValueTime } from "./recordDates";
+import { findCell, formatSchedulerViewRecordValue, getFirstDate } from "./SchedulerUtil";
 import type { ThemeRules } from "./timelineData";
 import { createWarnOnce } from "./warnOnce";
 
@@ -58,9 +54,10 @@ export function convertRecordsToCalendarEvents(
     const endCell = getField(record, endFieldId);
     if (!startCell || !endCell) continue;
 
-    const start = parseDateValue(startCell.value);
-    const end = parseDateValue(endCell.value);
-    if (endCell.type === "date") end.add(1, "day");
+    const start = dateValueTime(startCell.value);
+    // A date-only end is the midnight after its day.
+    const end =
+      endCell.type === "date" ? dateValueNextDay(endCell.value) : dateValueTime(endCell.value);
 
     const event: CalendarEvent = {
       id: record.id,
@@ -68,8 +65,8 @@ export function convertRecordsToCalendarEvents(
       allDay: startCell.type === "date",
       startType: startCell.type,
       endType: endCell.type,
-      start: new CalendarDate(start.valueOf(), startCell.type),
-      end: new CalendarDate(end.valueOf(), endCell.type),
+      start: new CalendarDate(start, startCell.type),
+      end: new CalendarDate(end, endCell.type),
     };
     const style = getCalendarEventStyle(record.id, rulesState, themeRules, checkColour);
     if (style) event.style = style;

@@ -1,3 +1,5 @@
+import moment from "moment-timezone";
+import { momentLocalizer } from "react-big-calendar";
 import { describe, expect, it } from "vitest";
 import {
   CalendarDate,
@@ -125,5 +127,49 @@ describe("the calendar localizer", () => {
 
   it("is made once for the page", () => {
     expect(getCalendarLocalizer()).toBe(getCalendarLocalizer());
+  });
+});
+
+describe("the month view's date members", () => {
+  const library = momentLocalizer(moment) as unknown as Record<
+    string,
+    (...args: unknown[]) => unknown
+  >;
+  const ours = createCalendarLocalizer() as unknown as Record<
+    string,
+    (...args: unknown[]) => unknown
+  >;
+  // Across the spring and autumn clock changes of the test zone, midnights and a leap day.
+  const dates = [
+    "2024-03-09T23:30:00",
+    "2024-03-10T00:00:00",
+    "2024-03-10T03:15:00",
+    "2024-03-11T00:00:00",
+    "2024-11-02T22:00:00",
+    "2024-11-03T01:30:00",
+    "2024-11-04T00:00:00",
+    "2024-02-29T12:00:00",
+    "2024-04-02T00:00:00",
+    "2025-01-01T00:00:00",
+  ].map((text) => moment(text).toDate());
+  const pairs = dates.flatMap((a) => dates.map((b) => [a, b] as const));
+
+  it("start a day where the library does", () => {
+    for (const date of dates) {
+      expect(ours.startOf(date, "day")).toEqual(library.startOf(date, "day"));
+    }
+  });
+
+  it("give the library's day spans, day differences, same-day tests and event order", () => {
+    for (const [a, b] of pairs) {
+      expect(ours.daySpan(a, b)).toBe(library.daySpan(a, b));
+      expect(ours.diff(a, b, "day")).toBe(library.diff(a, b, "day"));
+      expect(ours.isSameDate(a, b)).toBe(library.isSameDate(a, b));
+      const evtA = { start: a, end: b, allDay: false };
+      const evtB = { start: b, end: a, allDay: true };
+      expect(Math.sign(ours.sortEvents({ evtA, evtB }) as number)).toBe(
+        Math.sign(library.sortEvents({ evtA, evtB }) as number),
+      );
+    }
   });
 });

@@ -42,8 +42,38 @@ export interface RangeAccessors<E> {
   end: (event: E) => Date;
 }
 
-function dayOf(date: Date): number {
-  return moment(date).startOf("day").valueOf();
+/** Days already found, by instant: the month view asks for the same few again and again. */
+const days = new Map<number, number>();
+
+/** The local midnight that begins the day of `date`, as the date library computes it. */
+function dayOf(date: Date | number): number {
+  const time = +date;
+  let day = days.get(time);
+  if (day === undefined) {
+    const value = new Date(time);
+    const year = value.getFullYear();
+    // The library moves years before 100 through another path; leave them to it.
+    day =
+      year < 100
+        ? moment(time).startOf("day").valueOf()
+        : new Date(year, value.getMonth(), value.getDate()).getTime();
+    if (days.size > 10_000) days.clear();
+    days.set(time, day);
+  }
+  return day;
+}
+
+/** The days part of the length from start to end, as the library's duration gives it. */
+const daySpans = new Map<number, number>();
+function daySpan(start: Date, end: Date): number {
+  const length = +end - +start;
+  let days = daySpans.get(length);
+  if (days === undefined) {
+    days = moment.duration(length).days();
+    if (daySpans.size > 10_000) daySpans.clear();
+    daySpans.set(length, days);
+  }
+  return days;
 }
 
 /**
@@ -99,14 +129,57 @@ interface EventRangeArgs {
   range: { start: Date; end: Date };
 }
 
-/** The component's moment localizer with our range test in place of its own. */
+interface SortedEvent {
+  start: Date;
+  end: Date;
+  allDay?: boolean;
+}
+
+/** The members that the month rows call for every event and day, in plain date arithmetic. */
+interface FastMembers {
+  inEventRange: (args: EventRangeArgs) => boolean;
+  startOf: (date: Date, unit?: string) => Date;
+  daySpan: (start: Date, end: Date) => number;
+  sortEvents: (args: { evtA: SortedEvent; evtB: SortedEvent }) => number;
+  isSameDate: (a: Date, b: Date) => boolean;
+  diff: (a: Date, b: Date, unit?: string) => number;
+}
+
+/** The device's offset from UTC at an instant, in minutes east, as the library reads it. */
+function offsetAt(time: number): number {
+  return -Math.round(new Date(time).getTimezoneOffset());
+}
+
+/**
+ * The component's moment localizer with our range test in place of its own. The members that
+ * the month view calls for every event of every week (start of a day, the day span, the event
+ * order) compute the same values without making date library values, which cost most of a
+ * month's drawing.
+ */
 export function createCalendarLocalizer(): DateLocalizer {
   const localizer = momentLocalizer(moment);
-  // The typings describe this member with other arguments than the component passes.
-  (localizer as unknown as { inEventRange: (args: EventRangeArgs) => boolean }).inEventRange = ({
-    event,
-    range,
-  }) => formatAwareInRange(event, range.start, range.end, typedAccessors);
+  // The typings describe these members with other arguments than the component passes.
+  const members = localizer as unknown as FastMembers;
+  members.inEventRange = ({ event, range }) =>
+    formatAwareInRange(event, range.start, range.end, typedAccessors);
+  const startOf = members.startOf;
+  members.startOf = (date, unit) =>
+    unit === "day" && date != null ? new Date(dayOf(date)) : startOf(date, unit);
+  members.daySpan = daySpan;
+  members.isSameDate = (a, b) => dayOf(a) === dayOf(b);
+  const diff = members.diff;
+  // Whole days from a to b, the offsets' difference taken out, cut toward zero as the library does.
+  members.diff = (a, b, unit = "day") => {
+    if (unit !== "day" || !(a instanceof Date) || !(b instanceof Date)) return diff(a, b, unit);
+    const days = (+b - +a - (offsetAt(+a) - offsetAt(+b)) * 60_000) / 86_400_000;
+    return Math.trunc(days) || 0;
+  };
+  members.sortEvents = ({ evtA, evtB }) =>
+    dayOf(evtA.start) - dayOf(evtB.start) ||
+    daySpan(evtB.start, evtB.end) - daySpan(evtA.start, evtA.end) ||
+    Number(!!evtB.allDay) - Number(!!evtA.allDay) ||
+    +evtA.start - +evtB.start ||
+    +evtA.end - +evtB.end;
   return localizer;
 }
 

@@ -10,12 +10,12 @@ import type {
   ViewRulesState,
 } from "../model";
 import { type ColourCheck, createColourCheck } from "./colours";
+import { dateValueDayEnd, dateValueTime } from "./recordDates";
 import {
   findCell,
   formatSchedulerViewRecordValue,
   getAttributeField,
   getFieldValue,
-  parseDateValue,
   TIMELINE_FIELD_ID,
 } from "./SchedulerUtil";
 import type { ItemStyle, TimelineGroup, TimelineItem } from "./timeline/types";
@@ -124,8 +124,7 @@ export function convertRecordsToTimelineEvents(
     const link = linkCell.value;
     if (link && !groupIds.includes(link as number)) continue;
 
-    const start = parseDateValue(getFieldValue(record, startFieldId));
-    const end = parseDateValue(getFieldValue(record, endFieldId));
+    const end = getFieldValue(record, endFieldId);
     const colours = getItemColours(record.id, rulesState, themeRules, checkColour);
     if (colours) itemStyles[record.id] = { styles: colours };
     items.push({
@@ -133,9 +132,9 @@ export function convertRecordsToTimelineEvents(
       group: link ? Number.parseInt(String(link), 10) : NO_GROUP_ID,
       title: record.identifier,
       data: record.data,
-      start_time: start.valueOf(),
+      start_time: dateValueTime(getFieldValue(record, startFieldId)),
       // A date-only record covers its whole last day.
-      end_time: datetimeMode ? end.valueOf() : end.endOf("day").valueOf(),
+      end_time: datetimeMode ? dateValueTime(end) : dateValueDayEnd(end),
       style: itemContentStyle(colours),
     });
   }

@@ -4,7 +4,8 @@
  */
 import moment, { type Moment } from "moment-timezone";
 import type { FieldData, RecordModel, TableViewFieldModel } from "../model";
-import { findCell, formatCellTime, parseDateValue } from "./SchedulerUtil";
+import { parseDateValue } from "./recordDates";
+import { findCell, formatCellTime } from "./SchedulerUtil";
 import type { TimelineGroup, TimelineItem } from "./timelineData";
 import { NO_GROUP_ID } from "./timelineData";
 

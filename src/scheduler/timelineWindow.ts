@@ -4,7 +4,8 @@
  */
 import moment, { type Moment } from "moment-timezone";
 import type { TableViewModel } from "../model";
-import { getFieldValue, getFirstDate, parseDateValue } from "./SchedulerUtil";
+import { parseDateValue } from "./recordDates";
+import { getFieldValue, getFirstDate } from "./SchedulerUtil";
 import {
   DEFAULT_TIMEFRAME,
   dragSnap,

@@ -187,6 +187,24 @@ describe("scrolling", () => {
   });
 });
 
+describe("one layout", () => {
+  it("keeps the layout at a scroll inside the canvas and lays out anew when the canvas moves", () => {
+    const { timeline, scroll } = mount({ items: overlapping, stackItems: true, groupHeight: 50 });
+    const before = timeline.layout;
+    scrollTo(scroll, 1200);
+    expect(timeline.layout).toBe(before);
+    scrollTo(scroll, 1600);
+    expect(timeline.layout).not.toBe(before);
+  });
+
+  it("mounts bars only for the items it shows, not for those behind the link", () => {
+    mount({ items: overlapping, stackItems: true, groupHeight: 50 });
+    expect([...host.querySelectorAll(".tl-item")].map((bar) => bar.textContent)).toEqual([
+      "Job 11",
+    ]);
+  });
+});
+
 describe("touch gestures", () => {
   it("halves the span when the fingers go from 100 to 200 px apart", () => {
     const { timeline, scroll } = mount();
@@ -296,7 +314,8 @@ describe("mouse pan and clicks on the area", () => {
     const bar = host.querySelector(".tl-item") as HTMLElement;
     mouse(bar, "mousedown", 150, 70);
     mouse(bar, "mouseup", 150, 70);
-    expect(timeline.state.selectedItem).toBe(7);
+    // The bar reported its own click, which selects it; the area did not clear the selection.
+    expect(timeline.state.selectedItem).toBe(21);
     act(() => timeline.selectItem(null));
     mouse(bar, "mousedown", 150, 70);
     mouse(bar, "mouseup", 150, 70);
@@ -520,10 +539,10 @@ describe("life cycle", () => {
 
   it("lays out again for new items without window props", () => {
     const { timeline, rerender } = mount({ stackItems: true, groupHeight: 50 });
-    expect(timeline.state.dimensionItems).toHaveLength(0);
+    expect(timeline.layout.dimensionItems).toHaveLength(0);
     rerender({ items: overlapping });
-    expect(timeline.state.dimensionItems.map((entry) => entry.id)).toEqual([11, 12, 13]);
-    expect(timeline.state.showMoreButtons).toHaveLength(1);
+    expect(timeline.layout.dimensionItems.map((entry) => entry.id)).toEqual([11, 12, 13]);
+    expect(timeline.layout.showMoreButtons).toHaveLength(1);
   });
 
   it("takes the owner's time frame from new props", () => {
@@ -534,7 +553,7 @@ describe("life cycle", () => {
 
   it("draws only the header and empty areas without groups", () => {
     const { timeline } = mount({ groups: [] });
-    expect(timeline.state.height).toBe(0);
+    expect(timeline.layout.height).toBe(0);
     expect(host.querySelector(".tl-header")).not.toBeNull();
     expect(host.querySelectorAll(".tl-show-more-button")).toHaveLength(0);
   });

@@ -7,55 +7,84 @@
  * own; past that the canvas is moved by a span and the scroll position by a width, so the same
  * times stay under the eye. The owner decides every window change: scrolls and pinches only ask
  * `onTimeChange`, which moves the window by calling `updateScrollCanvas`.
+ *
+ * The whole canvas is laid out at once and the layout is kept until items, groups, the canvas,
+ * the width or a drag or resize change: a scroll inside the canvas draws nothing new but the
+ * header. Pointer lookups read that same layout.
  */
-import { createRef, type MouseEvent, type ReactNode } from "react";
+import { Component, type CSSProperties, createRef, type MouseEvent, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { placeCanvas, scrolledCanvas, zoomedWindow } from "./canvas";
+import type { CanvasValues } from "./canvasContext";
 import { _get } from "./collections";
 import type { ResizeEdge } from "./dimensions";
 import { getParentPosition, hasSomeParentTheClass } from "./dom";
-import type { SingleTouchStart, TouchPoint } from "./gestures";
-import { mouseDown, mouseMove, mouseUp, type PanState } from "./mousePan";
+import { MousePan } from "./mousePan";
 import { getMinUnit } from "./periods";
 import { headerPositionFor, infoLabelText, rowFromOffset, timeFromOffset } from "./pointer";
 import { windowResizeDetector } from "./resize-detector/window";
+import ShowMorePopup from "./ShowMorePopup";
 import { stackItems } from "./stackItems";
-import { TimelineOverflow } from "./TimelineOverflow";
-import { type CanvasContentInput, timelineFrame } from "./timelineParts";
-import { type ClickType, type TimelineProps, timelineDefaultProps } from "./timelineProps";
-import { createTimelineState, layoutSettings } from "./timelineState";
-import { touchEnd, touchMove, touchStart } from "./touchGestures";
-import type { TimelineGroup, TimelineId, TimelineItem, TimelineLayout } from "./types";
+import { timelineFrame } from "./timelineParts";
+import {
+  type ClickType,
+  type TimelineProps,
+  type TimelineState,
+  timelineDefaultProps,
+} from "./timelineProps";
+import { createTimelineState, LayoutCache, layoutSettings } from "./timelineState";
+import { TouchGestures } from "./touchGestures";
+import type {
+  ShowMoreSlot,
+  TimelineGroup,
+  TimelineId,
+  TimelineItem,
+  TimelineLayout,
+} from "./types";
 
 export { defaultKeys, defaultTimeSteps } from "./defaults";
 export { defaultHeaderLabelFormats, defaultSubHeaderLabelFormats } from "./labelFormats";
 export type { TimelineProps, TimelineState, UpdateScrollCanvas } from "./timelineProps";
 
-export default class Timeline extends TimelineOverflow {
+export default class Timeline extends Component<TimelineProps, TimelineState> {
   static defaultProps = timelineDefaultProps;
 
   private readonly rootRef = createRef<HTMLDivElement>();
   private readonly scrollRef = createRef<HTMLDivElement>();
+  private readonly popupRef = createRef<ShowMorePopup>();
   /** Where the scroll listener was put, so that it comes off the same target. */
   private scrollTarget: EventTarget | null = null;
-  /** The touch element the listeners sit on. */
-  private touchTarget: HTMLElement | null = null;
+  private readonly layouts = new LayoutCache();
+  private canvasValues: CanvasValues | null = null;
+
+  private readonly touch = new TouchGestures({
+    itemGestureActive: () => this.itemGestureActive(),
+    visibleWidth: () => this.state.width,
+    zoomNow: (factor, offset) => flushSync(() => this.changeZoom(factor, offset)),
+  });
+
+  private readonly pan = new MousePan({
+    topOffset: () => this.state.topOffset,
+    headerHeight: () => this.headerHeight,
+    clickTolerance: () => this.props.clickTolerance,
+    itemGestureActive: () => this.itemGestureActive(),
+    setPanning: (isDragging) => this.setState({ isDragging }),
+    scrollAreaClick: (event) => this.scrollAreaClick(event),
+  });
 
   /** The item list's notifications. */
-  private get relays(): CanvasContentInput["relays"] {
-    return {
-      itemSelect: this.selectItem,
-      itemDrag: this.itemDrag,
-      itemDrop: this.itemDrop,
-      itemResizing: this.itemResizing,
-      itemResized: this.itemResized,
-    };
-  }
-
-  // Touch tracking, outside the state: the gestures read them within one event.
-  lastTouchDistance: number | null = null;
-  singleTouchStart: SingleTouchStart | null = null;
-  lastSingleTouch: TouchPoint | null = null;
+  private readonly relays = {
+    itemSelect: (itemId: TimelineId, clickType: ClickType, event: Event | MouseEvent) =>
+      this.selectItem(itemId, clickType, event),
+    itemDrag: (itemId: TimelineId, time: number, groupOrder: number) =>
+      this.itemDrag(itemId, time, groupOrder),
+    itemDrop: (itemId: TimelineId, time: number, groupOrder: number) =>
+      this.itemDrop(itemId, time, groupOrder),
+    itemResizing: (itemId: TimelineId, time: number, edge: ResizeEdge | undefined) =>
+      this.itemResizing(itemId, time, edge),
+    itemResized: (itemId: TimelineId, time: number, edge: ResizeEdge | undefined) =>
+      this.itemResized(itemId, time, edge),
+  };
 
   constructor(props: TimelineProps) {
     super(props);
@@ -78,35 +107,37 @@ export default class Timeline extends TimelineOverflow {
     return this.props.headerLabelGroupHeight + this.props.headerLabelHeight;
   }
 
+  /** The layout that is drawn, for the current props and state. */
+  get layout(): TimelineLayout {
+    return this.layouts.get(this.props, this.state);
+  }
+
+  private itemGestureActive(): boolean {
+    return this.state.dragTime != null || this.state.resizeTime != null;
+  }
+
   override componentDidMount(): void {
     this.resize(this.props);
     this.props.resizeDetector?.addListener?.(this);
     windowResizeDetector.addListener(this);
-    this.lastTouchDistance = null;
     this.scrollTarget = this.findScrollTarget();
     this.scrollTarget.addEventListener("scroll", this.scrollEventListener);
     const scroll = this.scrollComponent;
     if (scroll) {
-      this.touchTarget = scroll;
-      // Not passive: the gestures cancel the browser's own panning and zooming.
-      scroll.addEventListener("touchstart", this.touchStart, { passive: false });
-      scroll.addEventListener("touchmove", this.touchMove, { passive: false });
-      scroll.addEventListener("touchend", this.touchEnd, { passive: false });
+      this.touch.attach(scroll);
+      this.pan.attach(scroll);
     }
   }
 
   override UNSAFE_componentWillReceiveProps(nextProps: TimelineProps): void {
-    const { visibleTimeStart, visibleTimeEnd, items, groups } = nextProps;
-    const changed = items !== this.props.items || groups !== this.props.groups;
+    const { visibleTimeStart, visibleTimeEnd } = nextProps;
     // Every props change moves to an imposed window, also an unchanged one, so that a window
     // scrolled away since returns to it.
     if (visibleTimeStart != null && visibleTimeEnd != null) {
-      this.updateScrollCanvas(visibleTimeStart, visibleTimeEnd, changed, items, groups);
-    } else if (changed) {
-      this.updateDimensions(items, groups);
+      this.updateScrollCanvas(visibleTimeStart, visibleTimeEnd);
     }
     if (nextProps.timeframe) this.setState({ timeframe: nextProps.timeframe });
-    if (nextProps.sidebarWidth !== this.props.sidebarWidth && items && groups) {
+    if (nextProps.sidebarWidth !== this.props.sidebarWidth && nextProps.items && nextProps.groups) {
       this.resize(nextProps);
     }
   }
@@ -116,13 +147,8 @@ export default class Timeline extends TimelineOverflow {
     windowResizeDetector.removeListener(this);
     this.scrollTarget?.removeEventListener("scroll", this.scrollEventListener);
     this.scrollTarget = null;
-    const touch = this.touchTarget;
-    if (touch) {
-      touch.removeEventListener("touchstart", this.touchStart);
-      touch.removeEventListener("touchmove", this.touchMove);
-      touch.removeEventListener("touchend", this.touchEnd);
-    }
-    this.touchTarget = null;
+    this.touch.detach();
+    this.pan.detach();
   }
 
   private findScrollTarget(): EventTarget {
@@ -130,7 +156,7 @@ export default class Timeline extends TimelineOverflow {
     return (selector && document.querySelector(selector)) || window;
   }
 
-  /** The layout for a window, from the props and the drag and resize state. */
+  /** The layout of a canvas, from the props and the drag and resize state. */
   stackItems(
     items: readonly TimelineItem[],
     groups: readonly TimelineGroup[],
@@ -151,39 +177,22 @@ export default class Timeline extends TimelineOverflow {
     );
   }
 
-  /** The layout for the current window and canvas, at the current width or at a new one. */
-  layoutOfWindow(
-    items: readonly TimelineItem[],
-    groups: readonly TimelineGroup[],
-    width: number = this.state.width,
-  ): TimelineLayout {
-    const { canvasTimeStart, visibleTimeStart, visibleTimeEnd } = this.state;
-    return this.stackItems(items, groups, canvasTimeStart, visibleTimeStart, visibleTimeEnd, width);
-  }
-
-  /** Measure the root and lay out again; the resize detectors call it. */
+  /** Measure the root again; the resize detectors call it. */
   readonly resize = (props: TimelineProps = this.props): void => {
     const root = this.rootElement;
     if (!root) return;
     const rect = root.getBoundingClientRect();
     const width = rect.width - props.sidebarWidth - props.rightSidebarWidth;
-    const layout = this.layoutOfWindow(props.items, props.groups, width);
     // The scroll position is set once the canvas has its new width: set before, a canvas that
     // grows past twice its old width would clamp it and shift the window.
-    this.setState({ width, topOffset: rect.top + window.scrollY, ...layout }, () => {
+    this.setState({ width, measured: true, topOffset: rect.top + window.scrollY }, () => {
       const scroll = this.scrollComponent;
       if (scroll) scroll.scrollLeft = width;
     });
   };
 
   /** Move the visible window, re-centring the canvas unless it already shows the window. */
-  readonly updateScrollCanvas = (
-    start: number,
-    end: number,
-    forceLayout?: boolean,
-    items: readonly TimelineItem[] = this.props.items,
-    groups: readonly TimelineGroup[] = this.props.groups,
-  ): void => {
+  readonly updateScrollCanvas = (start: number, end: number): void => {
     const { canvasTimeStart, visibleTimeStart, visibleTimeEnd, width } = this.state;
     const scroll = this.scrollComponent;
     const placed = placeCanvas(
@@ -208,17 +217,6 @@ export default class Timeline extends TimelineOverflow {
       visibleTimeEnd: end,
       canvasTimeStart: placed.canvasTimeStart,
     });
-    if (placed.recentred || forceLayout || this.props.fullUpdate) {
-      this.setState(this.stackItems(items, groups, placed.canvasTimeStart, start, end, width));
-    }
-  };
-
-  /** Lay out again with the current window, canvas and width. */
-  readonly updateDimensions = (
-    items: readonly TimelineItem[],
-    groups: readonly TimelineGroup[],
-  ): void => {
-    this.setState(this.layoutOfWindow(items, groups));
   };
 
   readonly onScroll = (): void => {
@@ -232,7 +230,7 @@ export default class Timeline extends TimelineOverflow {
       width,
       scrollPosition: scroll.scrollLeft || 0,
     });
-    this.setState({ showMore: null });
+    this.closePopup();
     if (scrolled.canvasTimeStart !== canvasTimeStart) {
       this.setState({ canvasTimeStart: scrolled.canvasTimeStart });
       scroll.scrollLeft = scrolled.scrollPosition;
@@ -250,33 +248,7 @@ export default class Timeline extends TimelineOverflow {
     this.props.onTimeChange(next.start, next.end, this.updateScrollCanvas);
   };
 
-  /** The scroll area, for the touch handling. */
-  get scrollElement(): HTMLDivElement | null {
-    return this.scrollComponent;
-  }
-
-  /** A pinch step takes effect at once, so that the next move zooms from its window. */
-  zoomNow(factor: number, offset: number): void {
-    flushSync(() => this.changeZoom(factor, offset));
-  }
-
-  readonly touchStart = (event: TouchEvent): void => touchStart(this, event);
-  readonly touchMove = (event: TouchEvent): void => touchMove(this, event);
-  readonly touchEnd = (event: TouchEvent): void => touchEnd(this, event);
-
-  setPan(pan: PanState): void {
-    this.setState({
-      isDragging: pan.isDragging,
-      dragStartPosition: pan.dragStartPosition,
-      dragLastPosition: pan.dragLastPosition,
-    });
-  }
-
-  readonly handleMouseDown = (event: MouseEvent<HTMLDivElement>): void => mouseDown(this, event);
-  readonly handleMouseMove = (event: MouseEvent<HTMLDivElement>): void => mouseMove(this, event);
-  readonly handleMouseUp = (event: MouseEvent<HTMLDivElement>): void => mouseUp(this, event);
-
-  readonly scrollAreaClick = (event: MouseEvent): void => {
+  readonly scrollAreaClick = (event: MouseEvent | globalThis.MouseEvent): void => {
     // An item bar reports its own click.
     if (hasSomeParentTheClass(event.target as Node, "tl-item")) return;
     if (this.state.selectedItem != null) {
@@ -293,11 +265,11 @@ export default class Timeline extends TimelineOverflow {
 
   rowAndTimeFromEvent(event: { clientX: number; clientY: number }): { row: number; time: number } {
     const parent = getParentPosition(this.scrollComponent);
-    const { width, visibleTimeStart, visibleTimeEnd, groupHeights } = this.state;
+    const { width, visibleTimeStart, visibleTimeEnd } = this.state;
     const x = event.clientX - parent.x;
     const y = event.clientY - parent.y;
     return {
-      row: rowFromOffset(y, this.headerHeight, groupHeights),
+      row: rowFromOffset(y, this.headerHeight, this.layout.groupHeights),
       time: timeFromOffset(
         x,
         width,
@@ -330,10 +302,19 @@ export default class Timeline extends TimelineOverflow {
     }
   };
 
+  private closePopup(): void {
+    this.popupRef.current?.close();
+  }
+
+  /** Opens the popup of a slot beside its clicked link. */
+  readonly handleShowMoreClick = (event: MouseEvent<HTMLElement>, slot: ShowMoreSlot): void => {
+    this.popupRef.current?.open(slot, event.currentTarget.getBoundingClientRect());
+  };
+
   readonly itemDrag = (itemId: TimelineId, time: number, groupOrder: number): void => {
     const group = this.props.groups[groupOrder];
+    this.closePopup();
     this.setState({
-      showMore: null,
       draggingItem: itemId,
       dragTime: time,
       newGroupOrder: groupOrder,
@@ -351,12 +332,8 @@ export default class Timeline extends TimelineOverflow {
     time: number,
     edge: ResizeEdge | undefined,
   ): void => {
-    this.setState({
-      showMore: null,
-      resizingItem: itemId,
-      resizingEdge: edge ?? null,
-      resizeTime: time,
-    });
+    this.closePopup();
+    this.setState({ resizingItem: itemId, resizingEdge: edge ?? null, resizeTime: time });
   };
 
   readonly itemResized = (itemId: TimelineId, time: number, edge: ResizeEdge | undefined): void => {
@@ -370,7 +347,8 @@ export default class Timeline extends TimelineOverflow {
     const target = this.scrollTarget;
     const scrollOffset =
       this.props.scrollContainerClassname && target instanceof Element ? target.scrollTop : 0;
-    this.setState({ showMore: null, scrollOffset });
+    this.closePopup();
+    this.setState({ scrollOffset });
     if (!root) return;
     const rect = root.getBoundingClientRect();
     this.setState({
@@ -378,40 +356,60 @@ export default class Timeline extends TimelineOverflow {
     });
   };
 
+  /** One value per canvas for the parts on it; the same object while the canvas stays. */
+  private canvasContext(canvasTimeEnd: number, canvasWidth: number): CanvasValues {
+    const { props, state } = this;
+    const minUnit = getMinUnit(
+      state.visibleTimeEnd - state.visibleTimeStart,
+      state.width,
+      props.timeSteps,
+    );
+    const next: CanvasValues = {
+      canvasTimeStart: state.canvasTimeStart,
+      canvasTimeEnd,
+      canvasWidth,
+      keys: props.keys,
+      dragSnap: props.dragSnap,
+      timeSteps: props.timeSteps,
+      minUnit,
+    };
+    const last = this.canvasValues;
+    if (last && (Object.keys(next) as (keyof CanvasValues)[]).every((k) => last[k] === next[k])) {
+      return last;
+    }
+    this.canvasValues = next;
+    return next;
+  }
+
   override render(): ReactNode {
     const { props, state } = this;
     const { width, visibleTimeStart, visibleTimeEnd, canvasTimeStart } = state;
     const zoom = visibleTimeEnd - visibleTimeStart;
     const canvasTimeEnd = canvasTimeStart + 3 * zoom;
     const canvasWidth = 3 * width;
-    const headerHeight = this.headerHeight;
-    const { items, groups } = props;
-    const layout = this.layoutOfWindow(items, groups);
+    const canvas = this.canvasContext(canvasTimeEnd, canvasWidth);
+    const cursor: CSSProperties["cursor"] = state.isDragging ? "move" : "default";
     return timelineFrame({
       props,
       state,
-      layout,
-      canvasTimeEnd,
-      canvasWidth,
-      headerHeight,
-      minUnit: getMinUnit(zoom, width, props.timeSteps),
+      layout: this.layout,
+      canvas,
+      headerHeight: this.headerHeight,
       label: infoLabelText(state.dragTime, state.dragGroupTitle, state.resizeTime),
-      showMoreButtons: this.renderShowMoreButtons(
-        layout.showMoreButtons,
-        canvasTimeStart,
-        canvasTimeEnd,
-        canvasWidth,
-        headerHeight,
-        groups,
-      ),
       relays: this.relays,
+      onShowMoreClick: this.handleShowMoreClick,
       rootRef: this.rootRef,
       scrollRef: this.scrollRef,
+      cursor,
       onScroll: this.onScroll,
-      onMouseDown: this.handleMouseDown,
-      onMouseMove: this.handleMouseMove,
-      onMouseUp: this.handleMouseUp,
-      popup: this.showMorePopup(state.showMore, state.showMorePosition, state.timeframe),
+      popup: (
+        <ShowMorePopup
+          ref={this.popupRef}
+          timeframe={state.timeframe}
+          itemRenderer={props.itemRenderer}
+          onItemClick={props.onItemClick}
+        />
+      ),
     });
   }
 }

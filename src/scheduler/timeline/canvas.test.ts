@@ -122,6 +122,13 @@ describe("placeCanvas", () => {
     });
   });
 
+  it("re-centres a window of another span, also one in the band that the scroll position shows", () => {
+    expect(placeCanvas({ ...position, scrollPosition: 1000 }, 12 * HOUR, 24 * HOUR)).toEqual({
+      canvasTimeStart: 0,
+      recentred: true,
+    });
+  });
+
   it("compares against the rounded scroll position of the new span", () => {
     // 1000 × 1/3 of a span: 333.33… px rounds to 333.
     const span = 3 * HOUR;

@@ -97,9 +97,10 @@ export function scrolledCanvas(position: CanvasPosition): ScrolledCanvas {
 }
 
 /**
- * Where the canvas lies for a new window. It stays only when the window lies in its middle band
- * and the scroll position already shows the window; otherwise it is centred on the window, and
- * the scroll area must be scrolled to one width.
+ * Where the canvas lies for a new window. It stays only when the window keeps its span, lies in
+ * the canvas's middle band and the scroll position already shows it; otherwise it is centred on
+ * the window, and the scroll area must be scrolled to one width. (A canvas kept for a new span
+ * would no longer hold the window in the band whose bars are drawn.)
  */
 export function placeCanvas(
   position: CanvasPosition,
@@ -109,6 +110,7 @@ export function placeCanvas(
   const { canvasTimeStart: cs, span, width, scrollPosition } = position;
   const newSpan = end - start;
   const stays =
+    newSpan === span &&
     start >= cs + 0.5 * span &&
     start <= cs + 1.5 * span &&
     end >= cs + 1.5 * span &&

@@ -3,7 +3,7 @@
  * position, title and entries. The components only render these.
  */
 import type { unitOfTime } from "moment";
-import { parseSlotKey } from "./stacking";
+import { parseSlotKey } from "./overflowSlots";
 import type { DimensionItem, ShowMoreSlot, TimelineGroup } from "./types";
 
 /** The link's box begins 2 px left of the link, which lies 6 px right of the slot's start. */
@@ -91,9 +91,21 @@ export function renderShowMoreButtons(
 ): ShowMoreButtonData[] {
   if (!slots?.length) return [];
   const pxPerMs = canvasWidth / (canvasTimeEnd - canvasTimeStart);
+  // The first row of each id, as a search from the top would find it.
+  const rows = new Map<unknown, number>();
+  groups.forEach((group, index) => {
+    if (!rows.has(group.id)) rows.set(group.id, index);
+  });
+  // Slots share few keys: each is read as a date once.
+  const starts = new Map<string, number>();
   return slots.map((slot) => {
-    const x = Math.round((parseSlotKey(slot.slot).valueOf() - canvasTimeStart) * pxPerMs);
-    const row = groups.findIndex((group) => group.id === slot.groupId);
+    let start = starts.get(slot.slot);
+    if (start === undefined) {
+      start = parseSlotKey(slot.slot).valueOf();
+      starts.set(slot.slot, start);
+    }
+    const x = Math.round((start - canvasTimeStart) * pxPerMs);
+    const row = rows.get(slot.groupId) ?? -1;
     slot.left = x + LINK_OFFSET_LEFT;
     slot.top = headerHeight + groupHeight * (row + 1) - LINK_OFFSET_BOTTOM;
     return {

@@ -182,7 +182,15 @@ describe("overflow slots by time frame", () => {
     ["month", defaultTimeSteps, days("2024-01-31", "2024-02-01"), ["2024-01-01", "2024-02-01"]],
     ["quarter", quarterSteps, days("2024-05-15", "2024-05-20"), ["2024-04-01"]],
     ["year", defaultTimeSteps, days("2024-12-31", "2025-01-01"), ["2024-01-01", "2025-01-01"]],
-    ["day", defaultTimeSteps, [at("2024-03-05"), at("2024-03-05")], []],
+    // An item of zero length on a period's start counts in the period that holds its start.
+    ["day", defaultTimeSteps, [at("2024-03-05"), at("2024-03-05")], ["2024-03-05"]],
+    [
+      "hour",
+      defaultTimeSteps,
+      [at("2024-03-05T10:00"), at("2024-03-05T10:00")],
+      ["2024-03-05T10:00:00-07:00"],
+    ],
+    ["month", defaultTimeSteps, [at("2024-03-01"), at("2024-03-01")], ["2024-03-01"]],
   ])(
     "%s frame, case %#: a hidden bar is listed under its periods",
     (timeframe, timeSteps, span, keys) => {

@@ -5,12 +5,13 @@
 import { _get, type Gettable } from "./collections";
 import {
   calculateDimensions,
-  type DimensionsWindow,
+  type DimensionsInput,
   getGroupOrders,
   getVisibleItems,
   type ResizeEdge,
 } from "./dimensions";
-import { nostack, stack, stackFixedGroupHeight } from "./stacking";
+import { stackFixedGroupHeight } from "./fixedHeightStacking";
+import { nostack, stack } from "./stacking";
 import type {
   DimensionItem,
   TimelineId,
@@ -44,6 +45,11 @@ export interface StackItemsSettings {
   resizingEdge?: ResizeEdge | null;
   resizeTime?: number | null;
   timeframe: TimelineTimeframe;
+  /**
+   * Lay out every item on the canvas, cut at the canvas's edges instead of the visible window's,
+   * so that scrolling inside the canvas keeps the layout.
+   */
+  clipToCanvas?: boolean;
 }
 
 export const emptyLayout = (): TimelineLayout => ({
@@ -74,14 +80,25 @@ export function stackItems(
   const groupOrders = getGroupOrders(groups, keys);
   const itemHeight = groupHeight ? FIXED_ITEM_HEIGHT : lineHeight * settings.itemHeightRatio;
 
-  const canvasWindow: DimensionsWindow = {
+  // The canvas is laid out whole when asked, so that a scroll inside it needs no new layout.
+  const clipStart = settings.clipToCanvas ? canvasTimeStart : visibleTimeStart;
+  const clipEnd = settings.clipToCanvas ? canvasTimeEnd : visibleTimeEnd;
+  // One input object for every item: the window part is the same for all of them.
+  const input: DimensionsInput = {
     canvasTimeStart,
     canvasTimeEnd,
     canvasWidth,
-    visibleTimeStart,
-    visibleTimeEnd,
+    visibleTimeStart: clipStart,
+    visibleTimeEnd: clipEnd,
     dragSnap,
     fullUpdate: settings.fullUpdate,
+    itemTimeStart: 0,
+    itemTimeEnd: 0,
+    isDragging: false,
+    dragTime: settings.dragTime,
+    isResizing: false,
+    resizingEdge: settings.resizingEdge,
+    resizeTime: settings.resizeTime,
   };
   const dimensionItems: DimensionItem[] = [];
   for (const item of getVisibleItems(items, canvasTimeStart, canvasTimeEnd, keys)) {
@@ -89,17 +106,12 @@ export function stackItems(
     const start = _get(item, keys.itemTimeStartKey) as number;
     const end = _get(item, keys.itemTimeEndKey) as number;
     const isDragging = id === draggingItem;
-    const dimensions = calculateDimensions({
-      itemTimeStart: start,
-      itemTimeEnd: end,
-      isDragging,
-      dragTime: settings.dragTime,
-      isResizing: id === resizingItem,
-      resizingEdge: settings.resizingEdge,
-      resizeTime: settings.resizeTime,
-      ...canvasWindow,
-    });
-    if (!dimensions) continue;
+    input.itemTimeStart = start;
+    input.itemTimeEnd = end;
+    input.isDragging = isDragging;
+    input.isResizing = id === resizingItem;
+    const placed = calculateDimensions(input);
+    if (!placed) continue;
     const order = isDragging
       ? (settings.newGroupOrder ?? undefined)
       : groupOrders.get(_get(item, keys.itemGroupKey));
@@ -108,7 +120,12 @@ export function stackItems(
       start_time: start,
       end_time: end,
       dimensions: {
-        ...dimensions,
+        left: placed.left,
+        width: placed.width,
+        collisionLeft: placed.collisionLeft,
+        collisionWidth: placed.collisionWidth,
+        clippedLeft: placed.clippedLeft,
+        clippedRight: placed.clippedRight,
         top: null,
         height: itemHeight,
         order,
@@ -130,6 +147,8 @@ export function stackItems(
           FIXED_ITEM_HEIGHT,
           settings.timeframe,
           settings.timeSteps,
+          canvasTimeStart,
+          canvasTimeEnd,
         )
       : settings.stackItems
         ? stack(dimensionItems, groupOrders, lineHeight, headerHeight, false)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { collision, EPSILON, nostack, stack, stackFixedGroupHeight } from "./stacking";
+import { stackFixedGroupHeight } from "./fixedHeightStacking";
+import { collision, EPSILON, nostack, stack } from "./stacking";
 import type { DimensionItem } from "./types";
 
 const bar = (collisionLeft: number, collisionWidth: number, top: number, height = 20) => ({

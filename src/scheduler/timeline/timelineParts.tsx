@@ -3,41 +3,47 @@
  * top, the item bars, the column boxes, the row bands, the today line, the drag label, the
  * overflow links and the header; the overflow popup after the scroll area.
  */
-import type { MouseEventHandler, ReactNode, RefObject, UIEventHandler } from "react";
+import type { CSSProperties, MouseEvent, ReactNode, RefObject, UIEventHandler } from "react";
+import { CanvasContext, type CanvasValues } from "./canvasContext";
 import Items, { type ItemsProps } from "./items/Items";
 import Header, { type HeaderClickHandler } from "./layout/Header";
 import InfoLabel from "./layout/InfoLabel";
+import ShowMoreLinks from "./layout/ShowMoreLinks";
 import Sidebar from "./layout/Sidebar";
 import HorizontalLines from "./lines/HorizontalLines";
 import type { MarkerCanvasProps } from "./lines/MarkerLine";
 import TodayLine from "./lines/TodayLine";
 import VerticalLines from "./lines/VerticalLines";
-import type { HeaderUnit } from "./periods";
 import type { TimelineProps, TimelineState } from "./timelineProps";
-import type { TimelineLayout } from "./types";
+import type { ShowMoreSlot, TimelineLayout } from "./types";
 
 /** The values of one drawing, computed by the timeline from its props and state. */
-export interface CanvasContentInput {
+export interface TimelineFrameInput {
   props: TimelineProps;
   state: TimelineState;
   layout: TimelineLayout;
-  canvasTimeEnd: number;
-  canvasWidth: number;
+  canvas: CanvasValues;
   headerHeight: number;
-  minUnit: HeaderUnit;
   /** The drag label's text; null draws none. */
   label: string | null;
-  showMoreButtons: ReactNode;
   relays: Pick<ItemsProps, "itemSelect" | "itemDrag" | "itemDrop" | "itemResizing" | "itemResized">;
+  onShowMoreClick: (event: MouseEvent<HTMLAnchorElement>, slot: ShowMoreSlot) => void;
+  rootRef: RefObject<HTMLDivElement | null>;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  cursor: CSSProperties["cursor"];
+  onScroll: UIEventHandler<HTMLDivElement>;
+  /** The overflow popup, which draws itself only while open. */
+  popup: ReactNode;
 }
 
 // The header requires a tap handler; a timeline without one reports header taps to nobody.
 const ignoreHeaderClick: HeaderClickHandler = () => {};
 
-function canvasContent(input: CanvasContentInput): ReactNode {
-  const { props, state, layout, canvasTimeEnd, canvasWidth, headerHeight, minUnit } = input;
-  const { groups, lineHeight, timeSteps, fixedHeader } = props;
-  const { canvasTimeStart, visibleTimeStart, visibleTimeEnd, width } = state;
+function canvasContent(input: TimelineFrameInput): ReactNode {
+  const { props, state, layout, canvas, headerHeight } = input;
+  const { groups, lineHeight, fixedHeader } = props;
+  const { canvasTimeStart, canvasTimeEnd, canvasWidth, minUnit, timeSteps } = canvas;
+  const { visibleTimeStart, visibleTimeEnd, width } = state;
   const { height, groupHeights } = layout;
   const lineCount = groups.length;
   // The canvas and the rows under it, where the column boxes and the today line are drawn.
@@ -50,38 +56,33 @@ function canvasContent(input: CanvasContentInput): ReactNode {
     height,
     headerHeight,
   };
+  const measured = state.measured;
   return (
-    <>
-      <Items
-        itemStyles={props.itemStyles}
-        scrollOffset={state.scrollOffset}
-        canvasTimeStart={canvasTimeStart}
-        canvasTimeEnd={canvasTimeEnd}
-        canvasWidth={canvasWidth}
-        lineCount={lineCount}
-        dimensionItems={layout.dimensionItems}
-        minUnit={minUnit}
-        groupHeights={groupHeights}
-        groupTops={layout.groupTops}
-        items={props.items}
-        groups={groups}
-        keys={props.keys}
-        selectedItem={state.selectedItem}
-        dragSnap={props.dragSnap}
-        minResizeWidth={props.minResizeWidth}
-        canChangeGroup={props.canChangeGroup}
-        canMove={props.canMove}
-        canResize={props.canResize}
-        useResizeHandle={props.useResizeHandle}
-        canSelect={props.canSelect}
-        moveResizeValidator={props.moveResizeValidator}
-        topOffset={state.topOffset}
-        {...input.relays}
-        onItemDoubleClick={props.onItemDoubleClick}
-        onItemContextMenu={props.onItemContextMenu}
-        itemRenderer={props.itemRenderer}
-        selected={props.selected}
-      />
+    <CanvasContext.Provider value={canvas}>
+      {measured ? (
+        <Items
+          itemStyles={props.itemStyles}
+          scrollOffset={state.scrollOffset}
+          dimensionItems={layout.dimensionItems}
+          groupTops={layout.groupTops}
+          items={props.items}
+          groups={groups}
+          selectedItem={state.selectedItem}
+          resizingItem={state.resizingItem}
+          canChangeGroup={props.canChangeGroup}
+          canMove={props.canMove}
+          canResize={props.canResize}
+          useResizeHandle={props.useResizeHandle}
+          canSelect={props.canSelect}
+          moveResizeValidator={props.moveResizeValidator}
+          topOffset={state.topOffset}
+          {...input.relays}
+          onItemDoubleClick={props.onItemDoubleClick}
+          onItemContextMenu={props.onItemContextMenu}
+          itemRenderer={props.itemRenderer}
+          selected={props.selected}
+        />
+      ) : null}
       <VerticalLines {...rows} minUnit={minUnit} timeSteps={timeSteps} fixedHeader={fixedHeader} />
       <HorizontalLines
         canvasWidth={canvasWidth}
@@ -91,7 +92,16 @@ function canvasContent(input: CanvasContentInput): ReactNode {
       />
       <TodayLine {...rows} />
       {input.label !== null ? <InfoLabel label={input.label} /> : null}
-      {input.showMoreButtons}
+      <ShowMoreLinks
+        slots={measured ? layout.showMoreButtons : undefined}
+        canvasTimeStart={canvasTimeStart}
+        canvasTimeEnd={canvasTimeEnd}
+        canvasWidth={canvasWidth}
+        headerHeight={headerHeight}
+        groups={groups}
+        groupHeight={props.groupHeight || 0}
+        onClick={input.onShowMoreClick}
+      />
       <Header
         onHeaderClick={props.onHeaderClick ?? ignoreHeaderClick}
         canvasTimeStart={canvasTimeStart}
@@ -104,7 +114,6 @@ function canvasContent(input: CanvasContentInput): ReactNode {
         headerLabelGroupHeight={props.headerLabelGroupHeight}
         headerLabelHeight={props.headerLabelHeight}
         width={width}
-        zoom={visibleTimeEnd - visibleTimeStart}
         visibleTimeStart={visibleTimeStart}
         visibleTimeEnd={visibleTimeEnd}
         headerPosition={state.headerPosition}
@@ -113,23 +122,12 @@ function canvasContent(input: CanvasContentInput): ReactNode {
         headerLabelFormats={props.headerLabelFormats}
         subHeaderLabelFormats={props.subHeaderLabelFormats}
       />
-    </>
+    </CanvasContext.Provider>
   );
 }
 
 /** The scroll area is this much taller than the outer box, which hides its scroll bar. */
 const SCROLLBAR_ROOM = 20;
-
-export interface TimelineFrameInput extends CanvasContentInput {
-  rootRef: RefObject<HTMLDivElement | null>;
-  scrollRef: RefObject<HTMLDivElement | null>;
-  onScroll: UIEventHandler<HTMLDivElement>;
-  onMouseDown: MouseEventHandler<HTMLDivElement>;
-  onMouseMove: MouseEventHandler<HTMLDivElement>;
-  onMouseUp: MouseEventHandler<HTMLDivElement>;
-  /** The open overflow popup, or null. */
-  popup: ReactNode;
-}
 
 export function timelineFrame(input: TimelineFrameInput): ReactNode {
   const { props, state, layout, headerHeight } = input;
@@ -154,23 +152,19 @@ export function timelineFrame(input: TimelineFrameInput): ReactNode {
             {props.sidebarContent}
           </Sidebar>
         ) : null}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the scroll area pans with the mouse */}
         <div
           ref={input.scrollRef}
           className="tl-scroll"
           style={{
             width: `${state.width}px`,
             height: `${height + SCROLLBAR_ROOM}px`,
-            cursor: state.isDragging ? "move" : "default",
+            cursor: input.cursor,
           }}
           onScroll={input.onScroll}
-          onMouseDown={input.onMouseDown}
-          onMouseMove={input.onMouseMove}
-          onMouseUp={input.onMouseUp}
         >
           <div
             className="tl-canvas"
-            style={{ width: `${input.canvasWidth}px`, height: `${height}px` }}
+            style={{ width: `${input.canvas.canvasWidth}px`, height: `${height}px` }}
           >
             {canvasContent(input)}
           </div>

@@ -12,16 +12,13 @@ import type { HeaderClickHandler } from "./layout/Header";
 import type { FixedHeader, HeaderLabelFormats, SubHeaderLabelFormats } from "./layout/headerCells";
 import type { HeaderPosition } from "./pointer";
 import type { ResizeDetector, ResizeObservable } from "./resize-detector/types";
-import type { ShowMorePosition } from "./showMore";
 import type {
   DimensionItem,
   ItemResizeSetting,
-  ShowMoreSlot,
   TimelineGroup,
   TimelineId,
   TimelineItem,
   TimelineKeys,
-  TimelineLayout,
   TimelineTimeframe,
   TimeSteps,
 } from "./types";
@@ -29,13 +26,7 @@ import type {
 export type { FixedHeader, HeaderClickHandler };
 
 /** Moves the visible window; handed to `onTimeChange`, which decides whether to call it. */
-export type UpdateScrollCanvas = (
-  start: number,
-  end: number,
-  forceLayout?: boolean,
-  items?: readonly TimelineItem[],
-  groups?: readonly TimelineGroup[],
-) => void;
+export type UpdateScrollCanvas = (start: number, end: number) => void;
 
 /** Draws an item's content; the overflow popup hands it the laid-out item. */
 export type TimelineItemRenderer = (props: { item: TimelineItem | DimensionItem }) => ReactNode;
@@ -54,12 +45,10 @@ export interface TimelineProps {
   /** 0 draws no group column. */
   sidebarWidth: number;
   sidebarContent?: ReactNode;
-  /** Inert: no right group column is drawn. */
+  /** No right group column is drawn; its width still comes off the time area. */
   rightSidebarWidth: number;
-  rightSidebarContent?: ReactNode;
   /** Snap interval of drag and click times, and the shortest length an item is laid out with. */
   dragSnap: number;
-  minResizeWidth: number;
   fixedHeader: FixedHeader;
   stickyOffset?: number | null;
   /** Lay out only the visible items, cut to the window, anew at every window change. */
@@ -80,13 +69,9 @@ export interface TimelineProps {
   stackItems: boolean;
   /** Fixed row height; with `stackItems`, fixed-height stacking with overflow links. */
   groupHeight: number | false;
-  traditionalZoom: boolean;
-  showCursorLine: boolean;
   /** A touch on an item reports a click at once instead of selecting it. */
   itemTouchSendsClick: boolean;
   timeframe?: TimelineTimeframe | null;
-  /** Declared, read by nothing: the time frame comes from `timeframe`. */
-  timeFrame?: string;
   timeSteps: TimeSteps;
   headerLabelFormats: HeaderLabelFormats;
   subHeaderLabelFormats: SubHeaderLabelFormats;
@@ -104,14 +89,13 @@ export interface TimelineProps {
   onItemDeselect?: (event?: ItemEvent) => void;
   onItemMove?: (itemId: TimelineId, time: number, groupOrder: number) => void;
   onItemResize?: (itemId: TimelineId, time: number, edge: ResizeEdge | undefined) => void;
-  onCanvasClick?: (groupId: TimelineId, time: number, event: MouseEvent) => void;
+  onCanvasClick?: (
+    groupId: TimelineId,
+    time: number,
+    event: MouseEvent | globalThis.MouseEvent,
+  ) => void;
   onItemDoubleClick?: (itemId: TimelineId, event: MouseEvent) => void;
   onItemContextMenu?: (itemId: TimelineId, event: MouseEvent) => void;
-  onCanvasDoubleClick?: (...args: unknown[]) => void;
-  onCanvasContextMenu?: (...args: unknown[]) => void;
-  onCanvasMouseEnter?: (...args: unknown[]) => void;
-  onCanvasMouseLeave?: (...args: unknown[]) => void;
-  onCanvasMouseMove?: (...args: unknown[]) => void;
   onHeaderClick?: HeaderClickHandler | null;
   moveResizeValidator?: MoveResizeValidator | null;
   itemRenderer?: TimelineItemRenderer | null;
@@ -124,8 +108,6 @@ export interface TimelineProps {
   /** Selector of the element whose scrolling positions the sticky header. */
   scrollContainerClassname?: string | null;
   style: CSSProperties;
-  dayBackground?: (...args: unknown[]) => unknown;
-  children?: ReactNode;
 }
 
 export const timelineDefaultProps = {
@@ -133,7 +115,6 @@ export const timelineDefaultProps = {
   sidebarWidth: 150,
   rightSidebarWidth: 0,
   dragSnap: 900_000,
-  minResizeWidth: 20,
   fixedHeader: "sticky",
   fullUpdate: true,
   lineHeight: 30,
@@ -150,8 +131,6 @@ export const timelineDefaultProps = {
   canSelect: true,
   stackItems: false,
   groupHeight: false,
-  traditionalZoom: false,
-  showCursorLine: false,
   itemTouchSendsClick: false,
   timeSteps: defaultTimeSteps,
   headerLabelFormats: defaultHeaderLabelFormats,
@@ -161,8 +140,10 @@ export const timelineDefaultProps = {
   style: {},
 } satisfies Partial<TimelineProps>;
 
-export interface TimelineState extends TimelineLayout {
+export interface TimelineState {
   width: number;
+  /** The root has been measured: until then the bars and links wait, not to be drawn twice. */
+  measured: boolean;
   visibleTimeStart: number;
   visibleTimeEnd: number;
   canvasTimeStart: number;
@@ -176,16 +157,12 @@ export interface TimelineState extends TimelineLayout {
   resizingItem: TimelineId | null;
   resizingEdge: ResizeEdge | null;
   resizeTime: number | null;
-  /** A mouse pan of the scroll area, with the page x at the press and at the last move. */
+  /** A mouse pan of the scroll area is on. */
   isDragging: boolean;
-  dragStartPosition?: number | null;
-  dragLastPosition?: number | null;
   /** Page y of the root's top, measured at each resize. */
   topOffset: number;
   /** Vertical scroll of the named scroll container. */
   scrollOffset: number;
-  showMore: ShowMoreSlot | null;
-  showMorePosition: ShowMorePosition;
   timeframe: TimelineTimeframe;
 }
 

@@ -1,9 +1,16 @@
-import interact from "interactjs";
-import { Component, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
+import {
+  Component,
+  type ContextType,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+} from "react";
+import { CanvasContext } from "../canvasContext";
 import { _get } from "../collections";
+import { defaultKeys } from "../defaults";
 import { coordinateToTimeRatio } from "../dimensions";
 import type { TimelineId } from "../types";
 import "./Item.css";
+import { dragFacility } from "./dragFacility";
 import {
   type ClickType,
   type GestureState,
@@ -28,18 +35,15 @@ import {
 
 export type { ClickType, ItemCallbacks, ItemProps, MoveResizeValidator } from "./itemProps";
 
+type ItemContext = ContextType<typeof CanvasContext>;
+
 const NO_STYLE: ItemColorStyle = {};
 
-/** Props whose change redraws the bar; colours alone do not. */
+/** Props whose change redraws the bar; colours alone do not (nor do the canvas values). */
 const DRAWN_PROPS: readonly (keyof ItemProps)[] = [
-  "keys",
   "selected",
   "item",
-  "canvasTimeStart",
-  "canvasTimeEnd",
-  "canvasWidth",
   "order",
-  "dragSnap",
   "canChangeGroup",
   "canSelect",
   "topOffset",
@@ -62,19 +66,20 @@ function abilitiesOf(props: ItemProps): ItemAbilities {
 }
 
 /**
- * One item bar. Drag, resize and tap handling is attached only once the list passes the item
- * new props after its first draw: a box that is drawn and thrown away costs nothing, and until
- * then a cheap press-and-release emulation reports taps.
+ * One item bar. Drag, resize and tap handling is attached only to a bar that can be moved or
+ * resized, at its first press: a bar that is only tapped never carries it, and until then the
+ * list's press-and-release emulation reports its taps (`ItemTaps`). The canvas values come from
+ * the timeline's canvas context.
  */
 export default class Item extends Component<ItemProps, GestureState> {
   static defaultProps = { selected: false, style: NO_STYLE };
+  static override contextType = CanvasContext;
+  declare context: ContextType<typeof CanvasContext>;
 
   override state: GestureState = IDLE;
 
   private box: HTMLDivElement | null = null;
-  private dragResizeAttached = false;
-  private startedClicking = false;
-  private startedTouching = false;
+  dragResizeAttached = false;
   /** The gesture as the handlers see it; the state copy only redraws. */
   private gesture: GestureState = IDLE;
 
@@ -83,44 +88,41 @@ export default class Item extends Component<ItemProps, GestureState> {
   itemTimeStart = 0;
   itemTimeEnd = 0;
 
-  constructor(props: ItemProps) {
+  constructor(props: ItemProps, context?: ItemContext) {
     super(props);
-    this.cacheDataFromProps(props);
+    this.cacheDataFromProps(props, context?.keys);
   }
 
-  cacheDataFromProps(props: ItemProps): void {
-    const { item, keys } = props;
+  cacheDataFromProps(props: ItemProps, keys = this.context?.keys ?? defaultKeys): void {
+    const { item } = props;
     this.itemId = _get(item, keys.itemIdKey) as TimelineId;
     this.itemTitle = _get(item, keys.itemTitleKey);
     this.itemTimeStart = _get(item, keys.itemTimeStartKey) as number;
     this.itemTimeEnd = _get(item, keys.itemTimeEndKey) as number;
   }
 
-  /** The box comes and goes with the item's row, so its listeners follow the element. */
+  /** The box comes and goes with the item's row, so the facility follows the element. */
   private readonly setBox = (box: HTMLDivElement | null): void => {
     const previous = this.box;
     if (previous === box) return;
     if (previous) {
-      previous.removeEventListener("touchstart", this.onTouchStart);
-      previous.removeEventListener("touchend", this.onTouchEnd);
+      this.props.registry?.delete(previous);
       // Leave no listeners of the facility behind on a box that is gone.
-      if (this.dragResizeAttached) interact(previous).unset();
+      if (this.dragResizeAttached) dragFacility()(previous).unset();
       this.dragResizeAttached = false;
     }
     this.box = box;
-    // Native listeners: React's own touch listeners are passive and cannot cancel the default.
-    box?.addEventListener("touchstart", this.onTouchStart, { passive: false });
-    box?.addEventListener("touchend", this.onTouchEnd);
+    if (box) this.props.registry?.set(box, this);
   };
 
-  override UNSAFE_componentWillReceiveProps(nextProps: ItemProps): void {
-    this.cacheDataFromProps(nextProps);
-    if (!this.dragResizeAttached) {
-      this.attachDragAndResize(nextProps);
-      return;
-    }
+  override componentWillUnmount(): void {
+    this.setBox(null);
+  }
+
+  override UNSAFE_componentWillReceiveProps(nextProps: ItemProps, nextContext: unknown): void {
+    this.cacheDataFromProps(nextProps, (nextContext as ItemContext | undefined)?.keys);
     const box = this.box;
-    if (!box) return;
+    if (!this.dragResizeAttached || !box) return;
     const before = abilitiesOf(this.props);
     const after = abilitiesOf(nextProps);
     if (
@@ -128,13 +130,18 @@ export default class Item extends Component<ItemProps, GestureState> {
       before.resizeRight !== after.resizeRight ||
       this.props.useResizeHandle !== nextProps.useResizeHandle
     ) {
-      interact(box).resizable(this.resizeSettings(nextProps, after));
+      dragFacility()(box).resizable(this.resizeSettings(nextProps, after));
     }
-    if (before.canMove !== after.canMove) interact(box).draggable({ enabled: after.canMove });
+    if (before.canMove !== after.canMove) dragFacility()(box).draggable({ enabled: after.canMove });
   }
 
-  override shouldComponentUpdate(nextProps: ItemProps, nextState: GestureState): boolean {
+  override shouldComponentUpdate(
+    nextProps: ItemProps,
+    nextState: GestureState,
+    nextContext: unknown,
+  ): boolean {
     return (
+      this.context !== nextContext ||
       GESTURE_KEYS.some((key) => this.state[key] !== nextState[key]) ||
       DRAWN_PROPS.some((key) => this.props[key] !== nextProps[key])
     );
@@ -154,11 +161,19 @@ export default class Item extends Component<ItemProps, GestureState> {
     };
   }
 
+  /** At a first press: only a bar that can be moved or resized gets the facility. */
+  attachOnPress(): void {
+    const abilities = abilitiesOf(this.props);
+    if (abilities.canMove || abilities.resizeLeft || abilities.resizeRight) {
+      this.attachDragAndResize();
+    }
+  }
+
   attachDragAndResize(props: ItemProps = this.props): void {
     const box = this.box;
     if (!box || this.dragResizeAttached) return;
     const abilities = abilitiesOf(props);
-    interact(box)
+    dragFacility()(box)
       .resizable(this.resizeSettings(props, abilities))
       .draggable({ enabled: abilities.canMove })
       .styleCursor(false)
@@ -178,7 +193,7 @@ export default class Item extends Component<ItemProps, GestureState> {
   }
 
   private ratio(): number {
-    const { canvasTimeStart, canvasTimeEnd, canvasWidth } = this.props;
+    const { canvasTimeStart, canvasTimeEnd, canvasWidth } = this.context;
     return coordinateToTimeRatio(canvasTimeStart, canvasTimeEnd, canvasWidth);
   }
 
@@ -188,7 +203,7 @@ export default class Item extends Component<ItemProps, GestureState> {
       pageX: event.pageX,
       dragStart: this.gesture.dragStart ?? event.pageX,
       ratio: this.ratio(),
-      dragSnap: this.props.dragSnap,
+      dragSnap: this.context.dragSnap,
       offsetMs: deviceOffsetMs(),
     });
     const validator = this.props.moveResizeValidator;
@@ -213,7 +228,7 @@ export default class Item extends Component<ItemProps, GestureState> {
       itemEnd: this.itemTimeEnd,
       travel: event.pageX - (this.gesture.resizeStart ?? event.pageX),
       ratio: this.ratio(),
-      dragSnap: this.props.dragSnap,
+      dragSnap: this.context.dragSnap,
       edge,
     });
     const validator = this.props.moveResizeValidator;
@@ -291,30 +306,10 @@ export default class Item extends Component<ItemProps, GestureState> {
     }
   }
 
-  readonly onMouseDown = (event: ReactMouseEvent): void => {
-    if (this.dragResizeAttached) return;
-    event.preventDefault();
-    this.startedClicking = true;
-  };
-
-  readonly onMouseUp = (event: ReactMouseEvent): void => {
-    if (this.dragResizeAttached || !this.startedClicking) return;
-    this.startedClicking = false;
-    this.actualClick(event, "click");
-  };
-
-  readonly onTouchStart = (event: TouchEvent): void => {
-    if (this.dragResizeAttached) return;
-    // No emulated mouse events or click follow a cancelled touch start.
-    event.preventDefault();
-    this.startedTouching = true;
-  };
-
-  readonly onTouchEnd = (event: TouchEvent): void => {
-    if (this.dragResizeAttached || !this.startedTouching) return;
-    this.startedTouching = false;
-    this.actualClick(event, "touch");
-  };
+  /** A tap that the list's emulation saw, before any attachment. */
+  tapped(event: Event, clickType: ClickType): void {
+    this.actualClick(event, clickType);
+  }
 
   readonly handleDoubleClick = (event: ReactMouseEvent): void => {
     event.preventDefault();
@@ -348,16 +343,15 @@ export default class Item extends Component<ItemProps, GestureState> {
           props.dimensions,
         )}
         style={itemBoxStyle(props.dimensions, props.style)}
-        onMouseDown={this.onMouseDown}
-        onMouseUp={this.onMouseUp}
         onDoubleClick={this.handleDoubleClick}
         onContextMenu={this.handleContextMenu}
       >
-        {props.useResizeHandle ? <div className="tl-drag-left" /> : null}
+        {/* A handle only where its end can be resized: a bar that cannot carries none. */}
+        {props.useResizeHandle && abilities.resizeLeft ? <div className="tl-drag-left" /> : null}
         <div className="tl-item-overflow">
           <div className="tl-item-content">{content}</div>
         </div>
-        {props.useResizeHandle ? <div className="tl-drag-right" /> : null}
+        {props.useResizeHandle && abilities.resizeRight ? <div className="tl-drag-right" /> : null}
       </div>
     );
   }

@@ -3,7 +3,8 @@ import { act } from "react";
 import type { Root } from "react-dom/client";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { mountEachTest } from "../../../testing/mountEachTest";
-import { defaultKeys } from "../defaults";
+import { CanvasContext, type CanvasValues } from "../canvasContext";
+import { defaultKeys, defaultTimeSteps } from "../defaults";
 import type { DimensionItem, ItemDimensions, TimelineGroup, TimelineItem } from "../types";
 import Items, { type ItemsProps } from "./Items";
 
@@ -19,8 +20,8 @@ interface FakeInteractable {
 
 const interactables = vi.hoisted(() => new Map<Element, unknown>());
 
-vi.mock("interactjs", () => ({
-  default: (element: Element) => {
+vi.mock("./dragFacility", () => ({
+  dragFacility: () => (element: Element) => {
     let entry = interactables.get(element) as FakeInteractable | undefined;
     if (!entry) {
       const created: FakeInteractable = {
@@ -91,19 +92,25 @@ function layoutOf(items: TimelineItem[]): DimensionItem[] {
   }));
 }
 
-// A canvas of 1000 px over 1000 minutes: one pixel per minute.
+// A canvas of 1200 px over 1200 minutes (one pixel per minute) whose middle band, where the
+// window can lie, runs from T0 to T0 + 800 minutes.
+const canvas: CanvasValues = {
+  canvasTimeStart: T0 - 200 * MINUTE,
+  canvasTimeEnd: T0 + 1000 * MINUTE,
+  canvasWidth: 1200,
+  keys: defaultKeys,
+  dragSnap: 15 * MINUTE,
+  timeSteps: defaultTimeSteps,
+  minUnit: "hour",
+};
+
 function baseProps(items: TimelineItem[], changes: Partial<ItemsProps> = {}): ItemsProps {
   return {
     items,
     groups,
-    keys: defaultKeys,
     dimensionItems: layoutOf(items),
-    canvasTimeStart: T0,
-    canvasTimeEnd: T0 + 1000 * MINUTE,
-    canvasWidth: 1000,
     selectedItem: null,
     selected: null,
-    dragSnap: 15 * MINUTE,
     canChangeGroup: true,
     canMove: true,
     canResize: "right",
@@ -116,8 +123,21 @@ function baseProps(items: TimelineItem[], changes: Partial<ItemsProps> = {}): It
   };
 }
 
-function draw(props: ItemsProps): void {
-  act(() => root.render(<Items {...props} />));
+function draw(props: ItemsProps, values: CanvasValues = canvas): void {
+  act(() =>
+    root.render(
+      <CanvasContext.Provider value={values}>
+        <Items {...props} />
+      </CanvasContext.Provider>,
+    ),
+  );
+}
+
+/** A first press on a bar, as the list's pointer listener sees it. */
+function press(box: Element): void {
+  act(() => {
+    box.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+  });
 }
 
 function boxes(): HTMLElement[] {
@@ -135,8 +155,8 @@ function fire(box: Element, name: string, event: unknown): void {
 }
 
 describe("which items are drawn", () => {
-  it("draws items touching the canvas at either bound and skips those without a row or layout", () => {
-    const end = T0 + 1000 * MINUTE;
+  it("draws items touching the canvas's middle band at either bound, and skips those outside it or without a row or layout", () => {
+    const end = T0 + 800 * MINUTE;
     const items = [
       makeItem(1, 1, end, end + MINUTE),
       makeItem(2, 2, T0 - MINUTE, T0),
@@ -193,14 +213,21 @@ function Renderer({ item }: { item: TimelineItem }) {
 }
 
 describe("content", () => {
-  it("puts the title inside the clipping wrapper, between handles when asked", () => {
-    draw(baseProps([makeItem(1, 1, T0, T0 + MINUTE)], { useResizeHandle: true }));
-    const children = Array.from(boxes()[0].children).map((child) => child.className);
-    expect(children).toEqual(["tl-drag-left", "tl-item-overflow", "tl-drag-right"]);
-    expect(boxes()[0].querySelector(".tl-item-overflow > .tl-item-content")?.textContent).toBe(
-      "Item 1",
-    );
-  });
+  it.each([
+    ["both", ["tl-drag-left", "tl-item-overflow", "tl-drag-right"]],
+    ["right", ["tl-item-overflow", "tl-drag-right"]],
+    [false, ["tl-item-overflow"]],
+  ] as const)(
+    "puts the title inside the clipping wrapper, with a handle at each end that can be resized (%s)",
+    (canResize, expected) => {
+      draw(baseProps([makeItem(1, 1, T0, T0 + MINUTE)], { useResizeHandle: true, canResize }));
+      const children = Array.from(boxes()[0].children).map((child) => child.className);
+      expect(children).toEqual(expected);
+      expect(boxes()[0].querySelector(".tl-item-overflow > .tl-item-content")?.textContent).toBe(
+        "Item 1",
+      );
+    },
+  );
 
   it("draws the renderer's output instead of the title", () => {
     draw(baseProps([makeItem(1, 1, T0, T0 + MINUTE)], { itemRenderer: Renderer }));
@@ -220,13 +247,22 @@ describe("content", () => {
 });
 
 describe("taps before attachment", () => {
+  function touchAt(type: string, x: number, y: number): Event {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    const points = [{ clientX: x, clientY: y }];
+    Object.defineProperty(event, type === "touchend" ? "changedTouches" : "touches", {
+      value: points,
+    });
+    return event;
+  }
+
   it("reports a touch once, cancelling the emulated mouse events", () => {
     const itemSelect = vi.fn();
     draw(baseProps([makeItem(1, 1, T0, T0 + MINUTE)], { itemSelect }));
-    const start = new Event("touchstart", { bubbles: true, cancelable: true });
+    const start = touchAt("touchstart", 10, 10);
     act(() => {
       boxes()[0].dispatchEvent(start);
-      boxes()[0].dispatchEvent(new Event("touchend", { bubbles: true, cancelable: true }));
+      boxes()[0].dispatchEvent(touchAt("touchend", 14, 12));
     });
     expect(start.defaultPrevented).toBe(true);
     expect(itemSelect).toHaveBeenCalledExactlyOnceWith(1, "touch", expect.anything());
@@ -243,6 +279,18 @@ describe("taps before attachment", () => {
     expect(itemSelect).toHaveBeenCalledExactlyOnceWith(1, "click", expect.anything());
   });
 
+  it("takes a press that travels further than a tap for a pan, not a tap", () => {
+    const itemSelect = vi.fn();
+    draw(baseProps([makeItem(1, 1, T0, T0 + MINUTE)], { itemSelect }));
+    act(() => {
+      boxes()[0].dispatchEvent(touchAt("touchstart", 10, 10));
+      boxes()[0].dispatchEvent(touchAt("touchend", 60, 10));
+      boxes()[0].dispatchEvent(new MouseEvent("mousedown", { bubbles: true, clientX: 10 }));
+      boxes()[0].dispatchEvent(new MouseEvent("mouseup", { bubbles: true, clientX: 40 }));
+    });
+    expect(itemSelect).not.toHaveBeenCalled();
+  });
+
   it("reports nothing when the item may not be selected", () => {
     const itemSelect = vi.fn();
     draw(baseProps([makeItem(1, 1, T0, T0 + MINUTE)], { itemSelect, canSelect: false }));
@@ -255,11 +303,12 @@ describe("taps before attachment", () => {
 });
 
 describe("attachment", () => {
-  it("attaches nothing at the first draw and attaches at the next props", () => {
+  it("attaches nothing at draws and attaches at a bar's first press", () => {
     const props = baseProps([makeItem(1, 1, T0, T0 + MINUTE)], { useResizeHandle: true });
     draw(props);
+    draw({ ...props, dimensionItems: layoutOf(props.items as TimelineItem[]) });
     expect(interactables.size).toBe(0);
-    draw({ ...props, canvasWidth: 1001 });
+    press(boxes()[0]);
     const entry = facility(boxes()[0]);
     expect(entry.resizable).toHaveBeenCalledWith({
       enabled: true,
@@ -269,11 +318,28 @@ describe("attachment", () => {
     expect(entry.styleCursor).toHaveBeenCalledWith(false);
   });
 
+  it("never attaches to bars that can be neither moved nor resized", () => {
+    const itemSelect = vi.fn();
+    const props = baseProps([makeItem(1, 1, T0, T0 + MINUTE)], {
+      canMove: false,
+      canResize: false,
+      itemSelect,
+    });
+    draw(props);
+    press(boxes()[0]);
+    act(() => {
+      boxes()[0].dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
+      boxes()[0].dispatchEvent(new MouseEvent("mouseup", { bubbles: true }));
+    });
+    expect(interactables.size).toBe(0);
+    expect(itemSelect).toHaveBeenCalledExactlyOnceWith(1, "click", expect.anything());
+  });
+
   it("follows a change of clipping and of moving with new settings", () => {
     const items = [makeItem(1, 1, T0, T0 + MINUTE)];
     const props = baseProps(items, { canResize: "both" });
     draw(props);
-    draw({ ...props, canvasWidth: 1001 });
+    press(boxes()[0]);
     const entry = facility(boxes()[0]);
     entry.resizable.mockClear();
     entry.draggable.mockClear();
@@ -291,8 +357,8 @@ describe("attachment", () => {
     const itemSelect = vi.fn();
     const props = baseProps([makeItem(1, 1, T0, T0 + MINUTE)], { itemSelect });
     draw(props);
-    draw({ ...props, canvasWidth: 1001 });
     const box = boxes()[0];
+    press(box);
     act(() => {
       box.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
       box.dispatchEvent(new MouseEvent("mouseup", { bubbles: true }));
@@ -311,8 +377,7 @@ function attached(changes: Partial<ItemsProps>): HTMLElement {
   const items = [makeItem(1, 2, T0 + 7 * MINUTE, T0 + 30 * MINUTE)];
   const props = baseProps(items, changes);
   draw(props);
-  // A new layout, as the timeline's redraw after measuring itself brings.
-  draw({ ...props, dimensionItems: layoutOf(items) });
+  press(boxes()[0]);
   return boxes()[0];
 }
 

@@ -1,14 +1,14 @@
-import { Component, type ReactNode } from "react";
+import { Component, type ContextType, createRef, type ReactNode } from "react";
+import { CanvasContext } from "../canvasContext";
 import { arraysEqual } from "../collections";
 import { type DrawnItemsInput, getDrawnItems } from "./drawnItems";
 import Item from "./Item";
 import type { ItemProps } from "./itemProps";
+import { ItemTaps, type TapTarget } from "./itemTaps";
 
 /** What the list hands unchanged to every bar. */
 type SharedItemProps = Pick<
   ItemProps,
-  | "canvasWidth"
-  | "dragSnap"
   | "useResizeHandle"
   | "topOffset"
   | "scrollOffset"
@@ -17,8 +17,11 @@ type SharedItemProps = Pick<
   | "itemRenderer"
 >;
 
-/** What the list draws (see `getDrawnItems`), what each bar shares, and how the bars report. */
-export interface ItemsProps extends DrawnItemsInput, SharedItemProps {
+/**
+ * What the list draws (see `getDrawnItems`), what each bar shares, and how the bars report. The
+ * canvas, the keys and the snap interval come from the canvas context.
+ */
+export interface ItemsProps extends Omit<DrawnItemsInput, keyof CanvasValuesRead>, SharedItemProps {
   itemSelect?: ItemProps["onSelect"];
   itemDrag?: ItemProps["onDrag"];
   itemDrop?: ItemProps["onDrop"];
@@ -26,34 +29,57 @@ export interface ItemsProps extends DrawnItemsInput, SharedItemProps {
   itemResized?: ItemProps["onResized"];
   onItemDoubleClick?: ItemProps["onItemDoubleClick"];
   onItemContextMenu?: ItemProps["onContextMenu"];
-  /** Handed on by the timeline; the list does not use them. */
-  lineCount?: number;
-  minUnit?: string;
-  groupHeights?: readonly number[];
-  minResizeWidth?: number;
 }
+
+type CanvasValuesRead = Pick<DrawnItemsInput, "keys" | "canvasTimeStart" | "canvasTimeEnd">;
 
 /** Props whose change redraws the list; colours, vertical scroll and callbacks alone do not. */
 const DRAWN_PROPS: readonly (keyof ItemsProps)[] = [
-  "keys",
-  "canvasTimeStart",
-  "canvasTimeEnd",
-  "canvasWidth",
   "selectedItem",
   "selected",
-  "dragSnap",
   "canChangeGroup",
   "canMove",
   "canResize",
   "canSelect",
   "dimensionItems",
+  "resizingItem",
   "topOffset",
 ];
 
 /** The timeline's item bars, in one container on the canvas. */
 export default class Items extends Component<ItemsProps> {
-  override shouldComponentUpdate(nextProps: ItemsProps): boolean {
+  static override contextType = CanvasContext;
+  declare context: ContextType<typeof CanvasContext>;
+
+  private readonly container = createRef<HTMLDivElement>();
+  /** Each drawn box's bar, for the taps. */
+  private readonly registry = new Map<Element, TapTarget>();
+  private readonly taps = new ItemTaps((target) => this.barOf(target));
+
+  private barOf(target: EventTarget | null): TapTarget | undefined {
+    const stop = this.container.current;
+    for (let node = target as Element | null; node && node !== stop; node = node.parentElement) {
+      const bar = this.registry.get(node);
+      if (bar) return bar;
+    }
+    return undefined;
+  }
+
+  override componentDidMount(): void {
+    if (this.container.current) this.taps.attach(this.container.current);
+  }
+
+  override componentWillUnmount(): void {
+    this.taps.detach();
+  }
+
+  override shouldComponentUpdate(
+    nextProps: ItemsProps,
+    _state: unknown,
+    nextContext: unknown,
+  ): boolean {
     return (
+      this.context !== nextContext ||
       !arraysEqual(nextProps.groups, this.props.groups) ||
       !arraysEqual(nextProps.items, this.props.items) ||
       DRAWN_PROPS.some((key) => this.props[key] !== nextProps[key])
@@ -62,14 +88,22 @@ export default class Items extends Component<ItemsProps> {
 
   override render(): ReactNode {
     const { props } = this;
-    const drawn = getDrawnItems(props);
+    const { keys, canvasTimeStart, canvasTimeEnd } = this.context;
+    // The window stays within the canvas's middle band (half a span in from either edge) until
+    // the canvas moves, so bars outside the band could never be seen: they are not drawn.
+    const margin = (canvasTimeEnd - canvasTimeStart) / 6;
+    const drawn = getDrawnItems({
+      ...props,
+      keys,
+      canvasTimeStart: canvasTimeStart + margin,
+      canvasTimeEnd: canvasTimeEnd - margin,
+    });
     return (
-      <div className="tl-items">
+      <div className="tl-items" ref={this.container}>
         {drawn.map((entry) => (
           <Item
             key={String(entry.id)}
             item={entry.item}
-            keys={props.keys}
             order={entry.order}
             dimensions={entry.dimensions}
             selected={entry.selected}
@@ -79,16 +113,13 @@ export default class Items extends Component<ItemsProps> {
             canResizeLeft={entry.canResizeLeft}
             canResizeRight={entry.canResizeRight}
             style={entry.style}
-            canvasTimeStart={props.canvasTimeStart}
-            canvasTimeEnd={props.canvasTimeEnd}
-            canvasWidth={props.canvasWidth}
-            dragSnap={props.dragSnap}
             useResizeHandle={props.useResizeHandle}
             topOffset={props.topOffset}
             scrollOffset={props.scrollOffset}
             groupTops={props.groupTops}
             moveResizeValidator={props.moveResizeValidator}
             itemRenderer={props.itemRenderer}
+            registry={this.registry}
             onSelect={props.itemSelect}
             onDrag={props.itemDrag}
             onDrop={props.itemDrop}

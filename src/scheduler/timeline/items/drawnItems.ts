@@ -1,6 +1,8 @@
 /**
  * Which items the list draws and what each may do: the items on the canvas that the layout
- * placed, with their row, layout entry, selection, permissions and colours.
+ * placed and did not hide, with their row, layout entry, selection, permissions and colours.
+ * A hidden item is counted by its overflow link instead; the item being dragged or resized stays
+ * drawn while hidden, so that its gesture goes on.
  */
 import { _get, keyBy } from "../collections";
 import { getGroupOrders, getVisibleItems } from "../dimensions";
@@ -27,6 +29,8 @@ export interface DrawnItemsInput {
   canvasTimeEnd: number;
   selectedItem?: TimelineId | null;
   selected?: readonly TimelineId[] | null;
+  /** Kept drawn while hidden, as the dragged item is. */
+  resizingItem?: TimelineId | null;
   canChangeGroup: boolean;
   canMove: boolean;
   canResize: ItemResizeSetting;
@@ -61,11 +65,13 @@ export function getDrawnItems(input: DrawnItemsInput): DrawnItem[] {
     const id = _get(item, keys.itemIdKey) as TimelineId;
     const layout = layoutById.get(id);
     if (!layout) continue;
+    const { dimensions } = layout;
+    if (dimensions.hide && !dimensions.isDragging && id !== input.resizingItem) continue;
     drawn.push({
       item,
       id,
       order: groupOrders.get(_get(item, keys.itemGroupKey)),
-      dimensions: layout.dimensions,
+      dimensions,
       selected: selected ? selected.includes(id) : id === selectedItem,
       canChangeGroup: item.canChangeGroup ?? input.canChangeGroup,
       canMove: item.canMove ?? input.canMove,

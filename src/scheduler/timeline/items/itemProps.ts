@@ -2,8 +2,9 @@
  * The props, gesture state and event shapes of an item bar.
  */
 import type { ComponentType, MouseEvent as ReactMouseEvent } from "react";
-import type { ItemDimensions, TimelineId, TimelineItem, TimelineKeys } from "../types";
+import type { ItemDimensions, TimelineId, TimelineItem } from "../types";
 import type { ItemColorStyle, ResizeEdge } from "./itemRules";
+import type { TapTarget } from "./itemTaps";
 
 export type ClickType = "click" | "touch";
 
@@ -26,7 +27,6 @@ export interface ItemCallbacks {
 
 export interface ItemProps extends ItemCallbacks {
   item: TimelineItem;
-  keys: TimelineKeys;
   order: number | undefined;
   dimensions: ItemDimensions;
   selected?: boolean;
@@ -36,16 +36,14 @@ export interface ItemProps extends ItemCallbacks {
   canResizeLeft: boolean;
   canResizeRight: boolean;
   style?: ItemColorStyle;
-  canvasTimeStart: number;
-  canvasTimeEnd: number;
-  canvasWidth: number;
-  dragSnap?: number | null;
   useResizeHandle?: boolean;
   topOffset: number;
   scrollOffset: number;
   groupTops: readonly number[];
   moveResizeValidator?: MoveResizeValidator | null;
   itemRenderer?: ComponentType<{ item: TimelineItem }> | null;
+  /** Where the list finds the bar of a box, for its taps. */
+  registry?: Map<Element, TapTarget>;
 }
 
 /** What a pointer event of the interaction facility carries that the item reads. */

@@ -47,8 +47,6 @@ export interface HeaderProps {
   hasRightSidebar?: boolean;
   headerLabelFormats: HeaderLabelFormats;
   subHeaderLabelFormats: SubHeaderLabelFormats;
-  /** Handed on by the timeline; the header does not use it. */
-  zoom?: number;
 }
 
 function Label({ cell }: { cell: HeaderCell }): ReactNode {

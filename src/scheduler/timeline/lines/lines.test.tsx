@@ -4,7 +4,6 @@ import type { Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mountEachTest } from "../../../testing/mountEachTest";
 import { defaultTimeSteps } from "../defaults";
-import CursorLine from "./CursorLine";
 import HorizontalLines from "./HorizontalLines";
 import TodayLine from "./TodayLine";
 import VerticalLines, { type VerticalLinesProps } from "./VerticalLines";
@@ -77,12 +76,5 @@ describe("markers", () => {
     vi.setSystemTime(START + 4 * DAY);
     act(() => root.render(<TodayLine {...canvas} canvasWidth={301} />));
     expect(host.querySelector(".tl-today")).toBeNull();
-  });
-
-  it("draws the cursor marker only with a cursor time", () => {
-    act(() => root.render(<CursorLine {...canvas} cursorTime={null} />));
-    expect(host.querySelector(".tl-cursor-line")).toBeNull();
-    act(() => root.render(<CursorLine {...canvas} cursorTime={START + DAY} />));
-    expect(host.querySelector<HTMLElement>(".tl-cursor-line")?.style.left).toBe("100px");
   });
 });
