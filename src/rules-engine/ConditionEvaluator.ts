@@ -93,6 +93,11 @@ export class ConditionEvaluator implements CurrentUser {
     return this.holdsAll(compiledGroup(group), recordData, variables);
   }
 
+  /** `evaluateConditionGroup` of a tree already read into its compiled form. */
+  evaluateCompiled(group: CompiledGroup, recordData: RecordData | null | undefined): boolean {
+    return this.holdsAll(group, recordData, undefined);
+  }
+
   private holdsAll(
     group: CompiledGroup,
     recordData: RecordData | null | undefined,

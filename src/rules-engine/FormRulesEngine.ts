@@ -70,6 +70,8 @@ interface ActiveFilter {
 /** What an element's state is built from, as the last whole recompute found it. */
 interface ElementPlan {
   key: string;
+  /** The key as a number when it is an array index, which objects store fastest. */
+  slot: string | number;
   entry: FormElementRules;
   /** The number of its first condition tree in the rule index. */
   first: number;
@@ -95,6 +97,12 @@ function put<T>(object: Record<string, T>, key: string, value: T): void {
   } else {
     object[key] = value;
   }
+}
+
+/** The key as a number when it names an array index ("12", not "012" or "1e3"). */
+function arrayIndex(key: string): string | number {
+  const n = Number(key);
+  return Number.isInteger(n) && n >= 0 && n < 4294967295 && String(n) === key ? n : key;
 }
 
 export class FormRulesEngine {
@@ -208,13 +216,17 @@ export class FormRulesEngine {
       const affected = index.affectedBy(fieldMetaIds);
       for (let i = 0; i < affected.length; i++) {
         const rule = affected[i];
-        results[rule] = evaluator.evaluateRule(trees[rule], recordData) ? 1 : 0;
+        const tree = trees[rule];
+        results[rule] = tree === null || evaluator.evaluateCompiled(tree, recordData) ? 1 : 0;
       }
       const state: FormState = {};
       this.activeFilters = [];
       const plan = this.plan;
       for (let i = 0; i < plan.length; i++) {
-        put(state, plan[i].key, this.elementStateFrom(plan[i], results));
+        const element = plan[i];
+        const elementState = this.elementStateFrom(element, results);
+        if (typeof element.slot === "number") state[element.slot] = elementState;
+        else put(state, element.slot, elementState);
       }
       this.state = state;
       this.markFilterSources();
@@ -416,7 +428,15 @@ export class FormRulesEngine {
       state.dynamicFilterValueViewId = entry.dynamicFilterValueViewId;
     }
     if (index !== null)
-      this.plan.push({ key: elementId, entry, first, showHide, rules, filterSource });
+      this.plan.push({
+        key: elementId,
+        slot: arrayIndex(elementId),
+        entry,
+        first,
+        showHide,
+        rules,
+        filterSource,
+      });
     return state;
   }
 

@@ -13,8 +13,8 @@ import { type CompiledCondition, type CompiledGroup, compiledGroup } from "./con
 import { Operators } from "./util/typeHelpers";
 
 export class FormRuleIndex {
-  /** The condition tree of each rule; null for a rule without condition (it always holds). */
-  readonly trees: (ConditionGroup | null)[] = [];
+  /** The condition tree of each rule, as the evaluator walks it; null for a rule without one. */
+  readonly trees: (CompiledGroup | null)[] = [];
   /** Each rule's last result. */
   results: Uint8Array = new Uint8Array(16);
   /** Rule numbers by the field meta id that they read, each list ascending and without repeats. */
@@ -37,11 +37,10 @@ export class FormRuleIndex {
       this.results = results;
       this.taken = new Uint32Array(rule * 2);
     }
-    this.trees.push(tree ?? null);
+    const compiled = tree === null || tree === undefined ? null : compiledGroup(tree);
+    this.trees.push(compiled);
     this.results[rule] = holds ? 1 : 0;
-    if (tree !== null && tree !== undefined && this.readsGroup(compiledGroup(tree), rule)) {
-      this.everyEdit.push(rule);
-    }
+    if (compiled !== null && this.readsGroup(compiled, rule)) this.everyEdit.push(rule);
   }
 
   /** The rules that an edit of these fields can change, in ascending order. */
