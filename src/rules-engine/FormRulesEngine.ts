@@ -477,6 +477,8 @@ export class FormRulesEngine {
           .dynamicValueRelationshipFieldMetaId,
       });
       outcomes.applyFilter = holds || outcomes.applyFilter === true;
+    } else if (rule.type !== "__proto__") {
+      outcomes[rule.type] = holds;
     } else {
       put(outcomes, rule.type, holds);
     }
