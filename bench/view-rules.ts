@@ -1,6 +1,9 @@
 // 50,000 records × 20 highlight rules of mixed conditions and targets: measures `setRecords`
 // followed by writing the state as the engine page sends it. Once for a plain view (row and cell
-// colours), once for an aggregate view (group rows, aggregated cells, the total row).
+// colours), once for an aggregate view (group rows, aggregated cells, the total row), against
+// the direct evaluation: every rule's condition evaluated once per record, nothing kept. Runs in
+// 8 fresh processes, since the optimiser and the collector settle differently in each.
+import { spawnSync } from "node:child_process";
 import type {
   ConditionField,
   ConditionGroup,
@@ -13,7 +16,7 @@ import { ConditionEvaluator } from "../src/rules-engine/ConditionEvaluator";
 import { ViewRulesEngine } from "../src/rules-engine/ViewRulesEngine";
 
 const RECORDS = 50_000;
-const RUNS = 9;
+const RUNS = 7;
 const WARMUPS = 2;
 
 // Table field n is view field 100 + n.
@@ -148,12 +151,17 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+interface Figures {
+  median: number;
+  write: number;
+  megabytes: number;
+}
+
 function measure(
-  label: string,
   view: TableViewModel,
   records: RecordModel[],
   aggregates?: RecordModel[],
-): void {
+): Figures {
   const times: number[] = [];
   const writes: number[] = [];
   let bytes = 0;
@@ -171,16 +179,11 @@ function measure(
       writes.push(performance.now() - computed);
     }
   }
-  const entries = records.length.toLocaleString("en-US");
-  console.log(
-    `${label}: ${entries} records × ${conditions.length} rules, setRecords + JSON.stringify(getState()): ` +
-      `median ${median(times).toFixed(1)} ms of ${RUNS} runs (min ${Math.min(...times).toFixed(1)} ms; ` +
-      `of it writing the ${(bytes / 1e6).toFixed(1)} MB state ${median(writes).toFixed(1)} ms)`,
-  );
+  return { median: median(times), write: median(writes), megabytes: bytes / 1e6 };
 }
 
 // The floor under the engine: every rule's condition evaluated once per record, nothing kept.
-function measureConditions(rules: ViewRule[], records: RecordModel[]): void {
+function measureConditions(rules: ViewRule[], records: RecordModel[]): number {
   const times: number[] = [];
   for (let run = 0; run < WARMUPS + RUNS; run++) {
     const evaluator = new ConditionEvaluator();
@@ -191,15 +194,8 @@ function measureConditions(rules: ViewRule[], records: RecordModel[]): void {
     }
     if (run >= WARMUPS) times.push(performance.now() - start);
   }
-  console.log(
-    `conditions alone: ${records.length.toLocaleString("en-US")} records × ${rules.length} rules, ` +
-      `evaluateRule per rule and record: median ${median(times).toFixed(1)} ms of ${RUNS} runs`,
-  );
+  return median(times);
 }
-
-const records = Array.from({ length: RECORDS }, (_, n) => recordAt(n));
-measureConditions(plainRules(), records);
-measure("plain view", { id: 1, attributes: { rules: JSON.stringify(plainRules()) } }, records);
 
 const groupView: TableViewModel = {
   id: 2,
@@ -211,4 +207,46 @@ const groupView: TableViewModel = {
   ],
   attributes: { rules: JSON.stringify(aggregateRules()) },
 };
-measure("aggregate view", groupView, records, [recordAt(7)]);
+
+const PROCESSES = 8;
+const CHILD = "VIEW_RULES_BENCH_CHILD";
+
+if (process.env[CHILD]) {
+  const records = Array.from({ length: RECORDS }, (_, n) => recordAt(n));
+  const direct = measureConditions(plainRules(), records);
+  const plain = measure({ id: 1, attributes: { rules: JSON.stringify(plainRules()) } }, records);
+  const aggregate = measure(groupView, records, [recordAt(7)]);
+  console.log(JSON.stringify({ direct, plain, aggregate }));
+} else {
+  console.log(
+    `${RECORDS.toLocaleString("en-US")} records × ${conditions.length} rules, medians of ${RUNS} runs, in ${PROCESSES} fresh processes`,
+  );
+  console.log(
+    "direct = evaluateRule per rule and record; engine = setRecords + JSON.stringify(getState())",
+  );
+  const worst = { plain: 0, aggregate: 0 };
+  for (let p = 0; p < PROCESSES; p++) {
+    const child = spawnSync(process.execPath, [process.argv[1]], {
+      env: { ...process.env, [CHILD]: "1" },
+      encoding: "utf8",
+    });
+    if (child.status !== 0) throw new Error(child.stderr);
+    const { direct, plain, aggregate } = JSON.parse(child.stdout) as {
+      direct: number;
+      plain: Figures;
+      aggregate: Figures;
+    };
+    const rp = plain.median / direct;
+    const ra = aggregate.median / direct;
+    worst.plain = Math.max(worst.plain, rp);
+    worst.aggregate = Math.max(worst.aggregate, ra);
+    console.log(
+      `  process ${p + 1}: direct ${direct.toFixed(1)} ms; plain view ${plain.median.toFixed(1)} ms ` +
+        `(writing the ${plain.megabytes.toFixed(1)} MB state ${plain.write.toFixed(1)} ms), ${rp.toFixed(2)}×; ` +
+        `aggregate view ${aggregate.median.toFixed(1)} ms, ${ra.toFixed(2)}×`,
+    );
+  }
+  console.log(
+    `worst ratio: plain view ${worst.plain.toFixed(2)}×, aggregate view ${worst.aggregate.toFixed(2)}×`,
+  );
+}

@@ -18,6 +18,7 @@ import type {
   ViewRulesState,
 } from "../model";
 import { ConditionEvaluator, withOneToday } from "./ConditionEvaluator";
+import { compiledGroup } from "./conditionTree";
 import { isEmpty, isSet, toNumber } from "./util/typeHelpers";
 import { groupKeyReader } from "./util/ViewUtil";
 
@@ -244,6 +245,10 @@ export class ViewRulesEngine {
     });
     const width = own.length;
     const matches = new Uint8Array(list.length * width);
+    // Read once here rather than looked up for every record.
+    const trees = own.map(({ rule }) =>
+      rule.condition === undefined || rule.condition === null ? null : compiledGroup(rule.condition),
+    );
     const evaluator = this.evaluator;
     for (let i = 0; i < list.length; i++) {
       const record = list[i];
@@ -251,14 +256,8 @@ export class ViewRulesEngine {
       const data = record.data ?? record;
       const row = i * width;
       for (let r = 0; r < width; r++) {
-        const condition = own[r].rule.condition;
-        if (
-          condition === undefined ||
-          condition === null ||
-          evaluator.evaluateRule(condition, data)
-        ) {
-          matches[row + r] = 1;
-        }
+        const tree = trees[r];
+        if (tree === null || evaluator.evaluateCompiled(tree, data)) matches[row + r] = 1;
       }
     }
 
