@@ -247,7 +247,9 @@ export class ViewRulesEngine {
     const matches = new Uint8Array(list.length * width);
     // Read once here rather than looked up for every record.
     const trees = own.map(({ rule }) =>
-      rule.condition === undefined || rule.condition === null ? null : compiledGroup(rule.condition),
+      rule.condition === undefined || rule.condition === null
+        ? null
+        : compiledGroup(rule.condition),
     );
     const evaluator = this.evaluator;
     for (let i = 0; i < list.length; i++) {
