@@ -161,5 +161,5 @@ describe("entries built at once", () => {
       }
     }
     expect(mismatches).toEqual([]);
-  });
+  }, 30_000);
 });

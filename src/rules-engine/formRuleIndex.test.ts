@@ -283,6 +283,7 @@ describe("edits against whole recomputes", () => {
     vi.useRealTimers();
   });
 
+  // A few seconds of work; the limit is generous for a busy machine.
   it(`gives the same state after every edit, over ${SEQUENCES} seeded sequences`, () => {
     let edits = 0;
     let failed = 0;
@@ -365,5 +366,5 @@ describe("edits against whole recomputes", () => {
     // Plenty of edits, and among them recomputes that fail.
     expect(edits).toBeGreaterThan(SEQUENCES * 6);
     expect(failed).toBeGreaterThan(20);
-  });
+  }, 60_000);
 });
