@@ -62,6 +62,8 @@ export interface FormElementState {
 
 export type FormState = Record<string, FormElementState>;
 
+type DynamicValue = { recordId?: unknown };
+
 interface ActiveFilter {
   conditionEval: boolean;
   filterSourceFieldMetaId: unknown;
@@ -122,6 +124,8 @@ export class FormRulesEngine {
   private plan: ElementPlan[] = [];
   /** The index that a whole recompute is filling. */
   private building: FormRuleIndex | null = null;
+  /** Per filter source field, the dynamic values of the filters it feeds, in this rules map. */
+  private readonly dynamicTargets = new Map<number, DynamicValue[]>();
 
   constructor(
     formRulesMap: FormRulesMap | null | undefined,
@@ -159,6 +163,7 @@ export class FormRulesEngine {
   setFormRulesMap(formRulesMap: FormRulesMap | null | undefined): void {
     if (formRulesMap === null || formRulesMap === undefined) return;
     this.index = null;
+    this.dynamicTargets.clear();
     for (const key of Object.keys(formRulesMap)) {
       const entry = formRulesMap[key];
       if (typeof entry.showHideRule === "string") {
@@ -547,6 +552,12 @@ export class FormRulesEngine {
       const fieldMetaId = cell?.fieldMetaId;
       if (typeof fieldMetaId !== "number" || !this.filterSourceElements.includes(fieldMetaId))
         continue;
+      const known = this.dynamicTargets.get(fieldMetaId);
+      if (known !== undefined) {
+        for (let i = 0; i < known.length; i++) known[i].recordId = cell.value;
+        continue;
+      }
+      const targets: DynamicValue[] = [];
       for (const key of Object.keys(this.formRulesMap)) {
         const rules = this.formRulesMap[key]?.rules;
         if (!Array.isArray(rules)) continue;
@@ -555,9 +566,13 @@ export class FormRulesEngine {
           const settings = rule.settings as FormRuleSettings;
           if (settings.dynamicValueRelationshipFieldMetaId !== fieldMetaId) continue;
           const first = (settings.filter as ConditionGroup).fieldFilters?.[0] as ConditionField;
-          (first.dynamicValue as { recordId?: unknown }).recordId = cell.value;
+          const target = first.dynamicValue as DynamicValue;
+          target.recordId = cell.value;
+          targets.push(target);
         }
       }
+      // Kept only once every write of the walk has succeeded.
+      this.dynamicTargets.set(fieldMetaId, targets);
     }
   }
 }
