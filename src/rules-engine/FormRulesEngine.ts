@@ -12,57 +12,29 @@
  */
 import type { ConditionField, ConditionGroup, FieldData } from "../model";
 import { beginOneToday, ConditionEvaluator, endOneToday } from "./ConditionEvaluator";
+import { DynamicFilterValues } from "./dynamicFilterValues";
 import { FormRuleIndex } from "./formRuleIndex";
+import {
+  arrayIndex,
+  type FormElementRules,
+  type FormElementState,
+  type FormRule,
+  type FormRuleSettings,
+  type FormRulesMap,
+  type FormState,
+  put,
+} from "./formRulesModel";
 import { assert, isEmpty, isSet, parseRuleJson, toNumber } from "./util/typeHelpers";
 
-export interface FormRuleSettings {
-  dynamicValueRelationshipFieldMetaId?: number | null;
-  filter?: ConditionGroup | null;
-  [key: string]: unknown;
-}
-
-export interface FormRule {
-  type: string;
-  condition?: ConditionGroup | null;
-  settings?: FormRuleSettings | null;
-  [key: string]: unknown;
-}
-
-export interface FormElementRules {
-  fieldMetaId?: number | null;
-  /** A condition group, or its JSON text until the map is installed. */
-  showHideRule?: ConditionGroup | string | null;
-  requiredWhenShown?: boolean | null;
-  /** The element's rules, or their JSON text until the map is installed. */
-  rules?: FormRule[] | string | null;
-  dynamicFilterValueViewId?: number | string | null;
-  [key: string]: unknown;
-}
-
-/** Keys are form element ids as decimal text. Entries must be objects. */
-export type FormRulesMap = Record<string, FormElementRules>;
-
-export interface FormFilter {
-  operator: "AND";
-  negated: false;
-  displayOrder: 0;
-  fieldFilters: (ConditionField | null)[];
-}
-
-/** Members appear in this order, each only where it applies. */
-export interface FormElementState {
-  isVisible?: boolean;
-  isRequired?: boolean;
-  rules?: Record<string, boolean>;
-  filter?: FormFilter;
-  dynamicValueRelationshipFieldMetaId?: number | null;
-  dynamicFilterValueViewId?: number | string | null;
-  isFilterSource?: boolean;
-}
-
-export type FormState = Record<string, FormElementState>;
-
-type DynamicValue = { recordId?: unknown };
+export type {
+  FormElementRules,
+  FormElementState,
+  FormFilter,
+  FormRule,
+  FormRuleSettings,
+  FormRulesMap,
+  FormState,
+} from "./formRulesModel";
 
 interface ActiveFilter {
   conditionEval: boolean;
@@ -84,29 +56,6 @@ interface ElementPlan {
 
 const APPLY_FILTER = "applyFilter";
 
-/**
- * Stores a member under a key from the host's data. Plain objects serialise fastest, and only
- * "__proto__" needs care: assigned, it would change the object's prototype instead.
- */
-function put<T>(object: Record<string, T>, key: string, value: T): void {
-  if (key === "__proto__") {
-    Object.defineProperty(object, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else {
-    object[key] = value;
-  }
-}
-
-/** The key as a number when it names an array index ("12", not "012" or "1e3"). */
-function arrayIndex(key: string): string | number {
-  const n = Number(key);
-  return Number.isInteger(n) && n >= 0 && n < 4294967295 && String(n) === key ? n : key;
-}
-
 export class FormRulesEngine {
   state: FormState = {};
   recordData: FieldData[] = [];
@@ -124,8 +73,8 @@ export class FormRulesEngine {
   private plan: ElementPlan[] = [];
   /** The index that a whole recompute is filling. */
   private building: FormRuleIndex | null = null;
-  /** Per filter source field, the dynamic values of the filters it feeds, in this rules map. */
-  private readonly dynamicTargets = new Map<number, DynamicValue[]>();
+  /** Where the cells of filter source fields are written, in this rules map. */
+  private dynamicValues = new DynamicFilterValues();
 
   constructor(
     formRulesMap: FormRulesMap | null | undefined,
@@ -163,7 +112,7 @@ export class FormRulesEngine {
   setFormRulesMap(formRulesMap: FormRulesMap | null | undefined): void {
     if (formRulesMap === null || formRulesMap === undefined) return;
     this.index = null;
-    this.dynamicTargets.clear();
+    this.dynamicValues = new DynamicFilterValues();
     for (const key of Object.keys(formRulesMap)) {
       const entry = formRulesMap[key];
       if (typeof entry.showHideRule === "string") {
@@ -334,7 +283,7 @@ export class FormRulesEngine {
     } else {
       this.conditionEvaluator.resetFieldIndex();
     }
-    this.fillDynamicFilterValues();
+    this.dynamicValues.fill(this.formRulesMap, this.recordData, this.filterSourceElements);
     if (index === null || edited === null) this.updateState();
     else this.updateEdited(index, edited);
   }
@@ -543,36 +492,5 @@ export class FormRulesEngine {
       if (entry !== null && entry !== undefined) byField.set(entry.fieldMetaId, Number(key));
     }
     return byField;
-  }
-
-  /** Writes the related record id of each filter source cell into the filters that use it. */
-  private fillDynamicFilterValues(): void {
-    if (this.filterSourceElements.length === 0) return;
-    for (const cell of this.recordData) {
-      const fieldMetaId = cell?.fieldMetaId;
-      if (typeof fieldMetaId !== "number" || !this.filterSourceElements.includes(fieldMetaId))
-        continue;
-      const known = this.dynamicTargets.get(fieldMetaId);
-      if (known !== undefined) {
-        for (let i = 0; i < known.length; i++) known[i].recordId = cell.value;
-        continue;
-      }
-      const targets: DynamicValue[] = [];
-      for (const key of Object.keys(this.formRulesMap)) {
-        const rules = this.formRulesMap[key]?.rules;
-        if (!Array.isArray(rules)) continue;
-        for (const rule of rules) {
-          if (rule.type !== APPLY_FILTER) continue;
-          const settings = rule.settings as FormRuleSettings;
-          if (settings.dynamicValueRelationshipFieldMetaId !== fieldMetaId) continue;
-          const first = (settings.filter as ConditionGroup).fieldFilters?.[0] as ConditionField;
-          const target = first.dynamicValue as DynamicValue;
-          target.recordId = cell.value;
-          targets.push(target);
-        }
-      }
-      // Kept only once every write of the walk has succeeded.
-      this.dynamicTargets.set(fieldMetaId, targets);
-    }
   }
 }
