@@ -5,8 +5,9 @@
  * Rules are kept in reverse of their stored order and applied in that order, each application
  * overwriting what an earlier one set for the same target, so the first stored rule wins. A
  * recompute first evaluates every rule's condition record by record (so a record's cells are
- * looked up while they are at hand) and remembers the results; it then applies the matching
- * rules rule by rule, which is the order that decides who wins.
+ * looked up while they are at hand) and remembers the results; it then builds each record's
+ * entry at once from the rules that matched it, as applying them in turn would leave it
+ * (`viewRuleStates`).
  */
 import type { RecordModel, TableViewModel, ViewRule, ViewRulesState } from "../model";
 import { ConditionEvaluator, withOneToday } from "./ConditionEvaluator";
