@@ -398,16 +398,20 @@ export class FormRulesEngine {
   private elementStateFrom(plan: ElementPlan, results: Uint8Array): FormElementState {
     const { entry, rules } = plan;
     let tree = plan.first;
+    // Each shape made by one literal, members in their order.
+    const outcomes: Record<string, boolean> | undefined = rules === null ? undefined : {};
     let state: FormElementState;
     if (plan.showHide) {
       const isVisible = results[tree++] === 1;
-      state = { isVisible, isRequired: entry.requiredWhenShown === true && isVisible };
+      const isRequired = entry.requiredWhenShown === true && isVisible;
+      state =
+        outcomes === undefined
+          ? { isVisible, isRequired }
+          : { isVisible, isRequired, rules: outcomes };
     } else {
-      state = {};
+      state = outcomes === undefined ? {} : { rules: outcomes };
     }
-    if (rules !== null) {
-      const outcomes: Record<string, boolean> = {};
-      state.rules = outcomes;
+    if (rules !== null && outcomes !== undefined) {
       for (let i = 0; i < rules.length; i++) {
         this.applyOutcome(rules[i], results[tree++] === 1, state, outcomes);
       }
