@@ -155,46 +155,62 @@ interface Figures {
   median: number;
   write: number;
   megabytes: number;
+  /** Median of the ratios to the direct evaluation run just before, run by run. */
+  ratio: number;
 }
 
+/** One setRecords + JSON.stringify(getState()) on a new engine: [total, writing], and the size. */
+function engineRun(view: TableViewModel, records: RecordModel[], aggregates?: RecordModel[]) {
+  const engine = new ViewRulesEngine(view);
+  if (aggregates) engine.setAggregateRecords(aggregates);
+  const start = performance.now();
+  engine.setRecords(records);
+  const computed = performance.now();
+  const bytes = JSON.stringify(engine.getState()).length;
+  const end = performance.now();
+  return { total: end - start, write: end - computed, bytes };
+}
+
+// The direct evaluation: every rule's condition evaluated once per record, nothing kept.
+function directRun(rules: ViewRule[], records: RecordModel[]): number {
+  const evaluator = new ConditionEvaluator();
+  const start = performance.now();
+  for (const record of records) {
+    for (const rule of rules)
+      if (rule.condition) evaluator.evaluateRule(rule.condition, record.data);
+  }
+  return performance.now() - start;
+}
+
+/** Direct and engine runs taken in turn, so that a busy machine slows both alike. */
 function measure(
+  rules: ViewRule[],
   view: TableViewModel,
   records: RecordModel[],
   aggregates?: RecordModel[],
-): Figures {
+) {
+  const direct: number[] = [];
   const times: number[] = [];
   const writes: number[] = [];
+  const ratios: number[] = [];
   let bytes = 0;
   for (let run = 0; run < WARMUPS + RUNS; run++) {
-    const engine = new ViewRulesEngine(view);
-    if (aggregates) engine.setAggregateRecords(aggregates);
-    const start = performance.now();
-    engine.setRecords(records);
-    const computed = performance.now();
-    const text = JSON.stringify(engine.getState());
-    const elapsed = performance.now() - start;
-    bytes = text.length;
-    if (run >= WARMUPS) {
-      times.push(elapsed);
-      writes.push(performance.now() - computed);
-    }
+    const d = directRun(rules, records);
+    const e = engineRun(view, records, aggregates);
+    bytes = e.bytes;
+    if (run < WARMUPS) continue;
+    direct.push(d);
+    times.push(e.total);
+    writes.push(e.write);
+    ratios.push(e.total / d);
   }
-  return { median: median(times), write: median(writes), megabytes: bytes / 1e6 };
-}
-
-// The floor under the engine: every rule's condition evaluated once per record, nothing kept.
-function measureConditions(rules: ViewRule[], records: RecordModel[]): number {
-  const times: number[] = [];
-  for (let run = 0; run < WARMUPS + RUNS; run++) {
-    const evaluator = new ConditionEvaluator();
-    const start = performance.now();
-    for (const record of records) {
-      for (const rule of rules)
-        if (rule.condition) evaluator.evaluateRule(rule.condition, record.data);
-    }
-    if (run >= WARMUPS) times.push(performance.now() - start);
-  }
-  return median(times);
+  const figures: Figures = {
+    median: median(times),
+    write: median(writes),
+    megabytes: bytes / 1e6,
+    ratio: median(ratios),
+  };
+  return { direct: median(direct), figures };
 }
 
 const groupView: TableViewModel = {
@@ -213,16 +229,19 @@ const CHILD = "VIEW_RULES_BENCH_CHILD";
 
 if (process.env[CHILD]) {
   const records = Array.from({ length: RECORDS }, (_, n) => recordAt(n));
-  const direct = measureConditions(plainRules(), records);
-  const plain = measure({ id: 1, attributes: { rules: JSON.stringify(plainRules()) } }, records);
-  const aggregate = measure(groupView, records, [recordAt(7)]);
-  console.log(JSON.stringify({ direct, plain, aggregate }));
+  const plainView = { id: 1, attributes: { rules: JSON.stringify(plainRules()) } };
+  const plain = measure(plainRules(), plainView, records);
+  const aggregate = measure(aggregateRules(), groupView, records, [recordAt(7)]);
+  console.log(
+    JSON.stringify({ direct: plain.direct, plain: plain.figures, aggregate: aggregate.figures }),
+  );
 } else {
   console.log(
     `${RECORDS.toLocaleString("en-US")} records × ${conditions.length} rules, medians of ${RUNS} runs, in ${PROCESSES} fresh processes`,
   );
   console.log(
-    "direct = evaluateRule per rule and record; engine = setRecords + JSON.stringify(getState())",
+    "direct = evaluateRule per rule and record; engine = setRecords + JSON.stringify(getState()); " +
+      "ratio = median of run-by-run ratios, each engine run taken right after a direct one",
   );
   const worst = { plain: 0, aggregate: 0 };
   for (let p = 0; p < PROCESSES; p++) {
@@ -236,8 +255,8 @@ if (process.env[CHILD]) {
       plain: Figures;
       aggregate: Figures;
     };
-    const rp = plain.median / direct;
-    const ra = aggregate.median / direct;
+    const rp = plain.ratio;
+    const ra = aggregate.ratio;
     worst.plain = Math.max(worst.plain, rp);
     worst.aggregate = Math.max(worst.aggregate, ra);
     console.log(
