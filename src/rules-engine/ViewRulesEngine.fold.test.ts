@@ -145,7 +145,10 @@ describe("entries built at once", () => {
             ],
         attributes: {},
       };
-      const rules = Array.from({ length: r.int(7) }, () => ruleOf(r));
+      // Now and then more rules than the engine tracks in one bit mask.
+      const rules = Array.from({ length: r.chance(0.03) ? 32 + r.int(8) : r.int(7) }, () =>
+        ruleOf(r),
+      );
       view.attributes = { rules: JSON.stringify(rules) };
       const records = Array.from({ length: r.int(12) }, (_, n) => recordOf(r, n));
       const aggregates = r.chance(0.7)

@@ -148,6 +148,8 @@ export function directState(
       }
       continue;
     }
+    // Objects keyed by field ids are costly to build: ids are array indices, stored as such.
+    const shared = new Map<number, Record<string, CellStyles>>();
     for (let i = 0; i < list.length; i++) {
       const row = i * width;
       let first = -1;
@@ -174,12 +176,30 @@ export function directState(
       }
       if (first < 0) continue;
       touched = true;
+      // The cell colours follow from which cell rules apply: records alike share one object.
       let fields: Record<string, CellStyles> | null = null;
-      for (let c = lastRow + 1; c < width; c++) {
-        const plan = own[c];
-        if (matches[row + c] !== 1 || !plan.highlight || plan.target !== Target.Cell) continue;
-        fields ??= dictionary<CellStyles>();
-        fields[plan.cellKey] = plan.cellStyles;
+      if (width <= 31) {
+        let cellRules = 0;
+        for (let c = lastRow + 1; c < width; c++) {
+          const plan = own[c];
+          if (matches[row + c] === 1 && plan.highlight && plan.target === Target.Cell) {
+            cellRules |= 1 << c;
+          }
+        }
+        if (cellRules !== 0) {
+          fields = shared.get(cellRules) ?? null;
+          if (fields === null) {
+            fields = cellColours(own, cellRules);
+            shared.set(cellRules, fields);
+          }
+        }
+      } else {
+        for (let c = lastRow + 1; c < width; c++) {
+          const plan = own[c];
+          if (matches[row + c] !== 1 || !plan.highlight || plan.target !== Target.Cell) continue;
+          fields ??= dictionary<CellStyles>();
+          fields[plan.cellKey] = plan.cellStyles;
+        }
       }
       let entry: RecordState;
       if (lastRow >= 0) {
@@ -205,6 +225,15 @@ export function directState(
   state.recordStates = recordStates;
   if (totalRow !== null) state.totalRow = totalRow.colours;
   return state;
+}
+
+/** The cells that the given cell rules (bits of their columns) colour, applied in turn. */
+function cellColours(own: RulePlan[], cellRules: number): Record<string, CellStyles> {
+  const fields = dictionary<CellStyles>();
+  for (let c = 0; c < own.length; c++) {
+    if ((cellRules & (1 << c)) !== 0) fields[own[c].cellKey] = own[c].cellStyles;
+  }
+  return fields;
 }
 
 function matchedAny(pass: Pass, plan: RulePlan): boolean {
