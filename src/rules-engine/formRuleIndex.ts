@@ -43,7 +43,7 @@ export class FormRuleIndex {
     if (compiled !== null && this.readsGroup(compiled, rule)) this.everyEdit.push(rule);
   }
 
-  /** The rules that an edit of these fields can change, in ascending order. */
+  /** The rules that an edit of these fields can change, each once, in no set order. */
   affectedBy(fieldMetaIds: readonly unknown[]): number[] {
     this.edit++;
     if (this.edit === 0xffffffff) {
@@ -56,7 +56,8 @@ export class FormRuleIndex {
       const reading = this.byField.get(id);
       if (reading !== undefined) this.take(reading, rules);
     }
-    return rules.sort((a, b) => a - b);
+    // Evaluation order does not matter: a recompute that fails is redone whole.
+    return rules;
   }
 
   private take(from: number[], into: number[]): void {
