@@ -73,6 +73,8 @@ export class FormRulesEngine {
   private plan: ElementPlan[] = [];
   /** The index that a whole recompute is filling. */
   private building: FormRuleIndex | null = null;
+  /** The last element of each field, in key order, while the index holds. */
+  private elementByField: Map<unknown, number> | null = null;
   /** Where the cells of filter source fields are written, in this rules map. */
   private dynamicValues = new DynamicFilterValues();
 
@@ -135,6 +137,7 @@ export class FormRulesEngine {
 
   updateState(): FormState {
     this.index = null;
+    this.elementByField = null;
     const index = new FormRuleIndex();
     const plan: ElementPlan[] = [];
     const state: FormState = {};
@@ -163,6 +166,7 @@ export class FormRulesEngine {
    */
   private updateEdited(index: FormRuleIndex, fieldMetaIds: readonly unknown[]): FormState {
     const owner = beginOneToday();
+    const previous = this.state;
     try {
       const { trees, results } = index;
       const evaluator = this.conditionEvaluator;
@@ -191,6 +195,7 @@ export class FormRulesEngine {
       return state;
     } catch {
       // Redone whole: that fails the same way, with exactly its effects, and reports its error.
+      this.state = previous;
       return this.updateState();
     } finally {
       endOneToday(owner);
@@ -200,7 +205,9 @@ export class FormRulesEngine {
   /** Marks the elements whose fields the queued "applyFilter" rules name as their source. */
   private markFilterSources(): void {
     if (this.activeFilters.length === 0) return;
-    const elementByField = this.lastElementByField();
+    // The map stays the same while edits are recomputed from the index.
+    this.elementByField ??= this.lastElementByField();
+    const { elementByField } = this;
     for (const { conditionEval, filterSourceFieldMetaId } of this.activeFilters) {
       const elementId = elementByField.get(filterSourceFieldMetaId);
       if (elementId !== undefined) this.updateFilterSource(elementId, conditionEval);
