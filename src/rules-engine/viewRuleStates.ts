@@ -115,6 +115,12 @@ export function directState(
   const named: { key: string; entry: RecordState; order: number; index: number }[] = [];
   let inOrder = true;
   const add = (key: unknown, entry: RecordState, order: number, index: number): boolean => {
+    // Whole record ids go in as numbers: objects store array indices as such, no text needed.
+    if (typeof key === "number" && isIndexKey(key)) {
+      if (recordStates[key] !== undefined) return false;
+      recordStates[key] = entry;
+      return true;
+    }
     const name = String(key);
     if (recordStates[name] !== undefined) return false;
     recordStates[name] = entry;
