@@ -1,6 +1,9 @@
 // A 1,000-element form over a 300-field record: each element has a show/hide rule of three
 // conditions of mixed types and one typed rule. Measures an edit followed by reading the state
 // as the bridge sends it, against hand-written closures that evaluate the same conditions.
+// The measurement runs in 8 fresh processes (the optimiser's choices differ from one process to
+// the next), each printing its medians; the parent prints them all and the worst.
+import { spawnSync } from "node:child_process";
 import type { ConditionField, FieldData } from "../src/model";
 import { FormRulesEngine, type FormRulesMap } from "../src/rules-engine/FormRulesEngine";
 
@@ -153,14 +156,18 @@ function median(times: number[]): number {
 const engine = new FormRulesEngine(rulesMap(), record(), 1, [1, 2]);
 const values = new Map<number, unknown>(record().map((c) => [c.fieldMetaId as number, c.value]));
 
+const writeTimes: number[] = [];
 function runEngine(): number[] {
   const times: number[] = [];
   let bytes = 0;
   for (const { fieldMetaId, value } of edits) {
     const start = performance.now();
     engine.updateRecord(fieldMetaId, value, null);
+    const computed = performance.now();
     bytes += JSON.stringify(engine.getState()).length;
-    times.push(performance.now() - start);
+    const end = performance.now();
+    times.push(end - start);
+    writeTimes.push(end - computed);
   }
   if (bytes === 0) throw new Error("no state");
   return times;
@@ -195,28 +202,50 @@ function runFloor(): number[] {
   return times;
 }
 
-// One engine for the whole form, as on the page; the first round warms both paths.
-const ROUNDS = 8;
-runEngine();
-runFloor();
-const engineTimes: number[] = [];
-const floorTimes: number[] = [];
-// Each round's median ratio, engine to floor, measured side by side: steadier than either alone.
-const ratios: number[] = [];
-for (let i = 0; i < ROUNDS; i++) {
-  const e = runEngine();
-  const f = runFloor();
-  engineTimes.push(...e);
-  floorTimes.push(...f);
-  ratios.push(median(e) / median(f));
+const PROCESSES = 8;
+const CHILD = "FORM_RULES_BENCH_CHILD";
+
+/** One process's measurement: medians in ms. */
+function measure(): { engine: number; floor: number; write: number } {
+  // One engine for the whole form, as on the page; the first round warms both paths.
+  const ROUNDS = 8;
+  runEngine();
+  runFloor();
+  writeTimes.length = 0;
+  const engineTimes: number[] = [];
+  const floorTimes: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    engineTimes.push(...runEngine());
+    floorTimes.push(...runFloor());
+  }
+  return { engine: median(engineTimes), floor: median(floorTimes), write: median(writeTimes) };
 }
-const engineMs = median(engineTimes);
-const floorMs = median(floorTimes);
-console.log(
-  `form of ${ELEMENTS} elements over ${FIELDS} fields, ${EDITS} edits × ${ROUNDS} rounds`,
-);
-console.log(`engine updateRecord + JSON.stringify(getState()): median ${engineMs.toFixed(3)} ms`);
-console.log(`hand-written closures, same conditions:           median ${floorMs.toFixed(3)} ms`);
-console.log(
-  `ratio: ${(engineMs / floorMs).toFixed(2)}× (per round: ${Math.min(...ratios).toFixed(2)}× to ${Math.max(...ratios).toFixed(2)}×)`,
-);
+
+if (process.env[CHILD]) {
+  console.log(JSON.stringify(measure()));
+} else {
+  console.log(
+    `form of ${ELEMENTS} elements over ${FIELDS} fields, ${EDITS} edits × 8 rounds, in ${PROCESSES} fresh processes`,
+  );
+  console.log("engine = updateRecord + JSON.stringify(getState()); floor = hand-written closures");
+  const ratios: number[] = [];
+  const medians: number[] = [];
+  for (let p = 0; p < PROCESSES; p++) {
+    const child = spawnSync(process.execPath, [process.argv[1]], {
+      env: { ...process.env, [CHILD]: "1" },
+      encoding: "utf8",
+    });
+    if (child.status !== 0) throw new Error(child.stderr);
+    const m = JSON.parse(child.stdout) as ReturnType<typeof measure>;
+    medians.push(m.engine);
+    ratios.push(m.engine / m.floor);
+    console.log(
+      `  process ${p + 1}: engine median ${m.engine.toFixed(3)} ms (of it writing the state ${m.write.toFixed(3)} ms), ` +
+        `floor ${m.floor.toFixed(3)} ms, ratio ${(m.engine / m.floor).toFixed(2)}×`,
+    );
+  }
+  console.log(
+    `worst: engine median ${Math.max(...medians).toFixed(3)} ms, ratio ${Math.max(...ratios).toFixed(2)}× ` +
+      `(best ${Math.min(...medians).toFixed(3)} ms, ${Math.min(...ratios).toFixed(2)}×)`,
+  );
+}

@@ -1,6 +1,9 @@
 // 50,000 records × 20 highlight rules of mixed conditions and targets: measures `setRecords`
 // followed by writing the state as the engine page sends it. Once for a plain view (row and cell
-// colours), once for an aggregate view (group rows, aggregated cells, the total row).
+// colours), once for an aggregate view (group rows, aggregated cells, the total row), against
+// the direct evaluation: every rule's condition evaluated once per record, nothing kept. Runs in
+// 8 fresh processes, since the optimiser and the collector settle differently in each.
+import { spawnSync } from "node:child_process";
 import type {
   ConditionField,
   ConditionGroup,
@@ -13,7 +16,7 @@ import { ConditionEvaluator } from "../src/rules-engine/ConditionEvaluator";
 import { ViewRulesEngine } from "../src/rules-engine/ViewRulesEngine";
 
 const RECORDS = 50_000;
-const RUNS = 9;
+const RUNS = 7;
 const WARMUPS = 2;
 
 // Table field n is view field 100 + n.
@@ -148,58 +151,67 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+interface Figures {
+  median: number;
+  write: number;
+  megabytes: number;
+  /** Median of the ratios to the direct evaluation run just before, run by run. */
+  ratio: number;
+}
+
+/** One setRecords + JSON.stringify(getState()) on a new engine: [total, writing], and the size. */
+function engineRun(view: TableViewModel, records: RecordModel[], aggregates?: RecordModel[]) {
+  const engine = new ViewRulesEngine(view);
+  if (aggregates) engine.setAggregateRecords(aggregates);
+  const start = performance.now();
+  engine.setRecords(records);
+  const computed = performance.now();
+  const bytes = JSON.stringify(engine.getState()).length;
+  const end = performance.now();
+  return { total: end - start, write: end - computed, bytes };
+}
+
+// The direct evaluation: every rule's condition evaluated once per record, nothing kept.
+function directRun(rules: ViewRule[], records: RecordModel[]): number {
+  const evaluator = new ConditionEvaluator();
+  const start = performance.now();
+  for (const record of records) {
+    for (const rule of rules)
+      if (rule.condition) evaluator.evaluateRule(rule.condition, record.data);
+  }
+  return performance.now() - start;
+}
+
+/** Direct and engine runs taken in turn, so that a busy machine slows both alike. */
 function measure(
-  label: string,
+  rules: ViewRule[],
   view: TableViewModel,
   records: RecordModel[],
   aggregates?: RecordModel[],
-): void {
+) {
+  const direct: number[] = [];
   const times: number[] = [];
   const writes: number[] = [];
+  const ratios: number[] = [];
   let bytes = 0;
   for (let run = 0; run < WARMUPS + RUNS; run++) {
-    const engine = new ViewRulesEngine(view);
-    if (aggregates) engine.setAggregateRecords(aggregates);
-    const start = performance.now();
-    engine.setRecords(records);
-    const computed = performance.now();
-    const text = JSON.stringify(engine.getState());
-    const elapsed = performance.now() - start;
-    bytes = text.length;
-    if (run >= WARMUPS) {
-      times.push(elapsed);
-      writes.push(performance.now() - computed);
-    }
+    const d = directRun(rules, records);
+    const e = engineRun(view, records, aggregates);
+    bytes = e.bytes;
+    if (run < WARMUPS) continue;
+    direct.push(d);
+    times.push(e.total);
+    writes.push(e.write);
+    ratios.push(e.total / d);
   }
-  const entries = records.length.toLocaleString("en-US");
-  console.log(
-    `${label}: ${entries} records × ${conditions.length} rules, setRecords + JSON.stringify(getState()): ` +
-      `median ${median(times).toFixed(1)} ms of ${RUNS} runs (min ${Math.min(...times).toFixed(1)} ms; ` +
-      `of it writing the ${(bytes / 1e6).toFixed(1)} MB state ${median(writes).toFixed(1)} ms)`,
-  );
+  const figures: Figures = {
+    median: median(times),
+    write: median(writes),
+    megabytes: bytes / 1e6,
+    ratio: median(ratios),
+  };
+  return { direct: median(direct), figures };
 }
-
-// The floor under the engine: every rule's condition evaluated once per record, nothing kept.
-function measureConditions(rules: ViewRule[], records: RecordModel[]): void {
-  const times: number[] = [];
-  for (let run = 0; run < WARMUPS + RUNS; run++) {
-    const evaluator = new ConditionEvaluator();
-    const start = performance.now();
-    for (const record of records) {
-      for (const rule of rules)
-        if (rule.condition) evaluator.evaluateRule(rule.condition, record.data);
-    }
-    if (run >= WARMUPS) times.push(performance.now() - start);
-  }
-  console.log(
-    `conditions alone: ${records.length.toLocaleString("en-US")} records × ${rules.length} rules, ` +
-      `evaluateRule per rule and record: median ${median(times).toFixed(1)} ms of ${RUNS} runs`,
-  );
-}
-
-const records = Array.from({ length: RECORDS }, (_, n) => recordAt(n));
-measureConditions(plainRules(), records);
-measure("plain view", { id: 1, attributes: { rules: JSON.stringify(plainRules()) } }, records);
 
 const groupView: TableViewModel = {
   id: 2,
@@ -211,4 +223,49 @@ const groupView: TableViewModel = {
   ],
   attributes: { rules: JSON.stringify(aggregateRules()) },
 };
-measure("aggregate view", groupView, records, [recordAt(7)]);
+
+const PROCESSES = 8;
+const CHILD = "VIEW_RULES_BENCH_CHILD";
+
+if (process.env[CHILD]) {
+  const records = Array.from({ length: RECORDS }, (_, n) => recordAt(n));
+  const plainView = { id: 1, attributes: { rules: JSON.stringify(plainRules()) } };
+  const plain = measure(plainRules(), plainView, records);
+  const aggregate = measure(aggregateRules(), groupView, records, [recordAt(7)]);
+  console.log(
+    JSON.stringify({ direct: plain.direct, plain: plain.figures, aggregate: aggregate.figures }),
+  );
+} else {
+  console.log(
+    `${RECORDS.toLocaleString("en-US")} records × ${conditions.length} rules, medians of ${RUNS} runs, in ${PROCESSES} fresh processes`,
+  );
+  console.log(
+    "direct = evaluateRule per rule and record; engine = setRecords + JSON.stringify(getState()); " +
+      "ratio = median of run-by-run ratios, each engine run taken right after a direct one",
+  );
+  const worst = { plain: 0, aggregate: 0 };
+  for (let p = 0; p < PROCESSES; p++) {
+    const child = spawnSync(process.execPath, [process.argv[1]], {
+      env: { ...process.env, [CHILD]: "1" },
+      encoding: "utf8",
+    });
+    if (child.status !== 0) throw new Error(child.stderr);
+    const { direct, plain, aggregate } = JSON.parse(child.stdout) as {
+      direct: number;
+      plain: Figures;
+      aggregate: Figures;
+    };
+    const rp = plain.ratio;
+    const ra = aggregate.ratio;
+    worst.plain = Math.max(worst.plain, rp);
+    worst.aggregate = Math.max(worst.aggregate, ra);
+    console.log(
+      `  process ${p + 1}: direct ${direct.toFixed(1)} ms; plain view ${plain.median.toFixed(1)} ms ` +
+        `(writing the ${plain.megabytes.toFixed(1)} MB state ${plain.write.toFixed(1)} ms), ${rp.toFixed(2)}×; ` +
+        `aggregate view ${aggregate.median.toFixed(1)} ms, ${ra.toFixed(2)}×`,
+    );
+  }
+  console.log(
+    `worst ratio: plain view ${worst.plain.toFixed(2)}×, aggregate view ${worst.aggregate.toFixed(2)}×`,
+  );
+}

@@ -16,7 +16,9 @@ import {
 import { assert, isEmpty, toNumber } from "./util/typeHelpers";
 
 export {
+  beginOneToday,
   type DateGranularity,
+  endOneToday,
   evaluateDateCondition,
   getFormulaGranularity,
   resolveDateFormula,
@@ -89,6 +91,11 @@ export class ConditionEvaluator implements CurrentUser {
   ): boolean {
     if (group === null || group === undefined) return true;
     return this.holdsAll(compiledGroup(group), recordData, variables);
+  }
+
+  /** `evaluateConditionGroup` of a tree already read into its compiled form. */
+  evaluateCompiled(group: CompiledGroup, recordData: RecordData | null | undefined): boolean {
+    return this.holdsAll(group, recordData, undefined);
   }
 
   private holdsAll(
@@ -180,6 +187,34 @@ export class ConditionEvaluator implements CurrentUser {
    */
   resetFieldIndex(): void {
     this.indexedData = null;
+  }
+
+  /**
+   * Moves the cell index from `previous` to `recordData`, a copy of it in which only the cells of
+   * the given fields were replaced (in place) or appended: only those fields are looked up again.
+   * Anything else forgets the index.
+   */
+  refreshFields(
+    recordData: FieldData[],
+    previous: FieldData[],
+    fieldMetaIds: readonly unknown[],
+  ): void {
+    if (previous !== this.indexedData || previous.length !== this.indexedLength) {
+      this.indexedData = null;
+      return;
+    }
+    for (const id of fieldMetaIds) {
+      if (id === null || id === undefined) continue;
+      this.index.delete(id);
+      for (let i = 0; i < recordData.length; i++) {
+        if (recordData[i]?.fieldMetaId === id) {
+          this.index.set(id, recordData[i]);
+          break;
+        }
+      }
+    }
+    this.indexedData = recordData;
+    this.indexedLength = recordData.length;
   }
 
   private indexRecord(recordData: FieldData[]): void {

@@ -281,7 +281,10 @@ describe("record changes", () => {
     engine.updateRecord(1, "yes");
     expect(engine.isElementVisible(1)).toBe(true);
     const before = engine.getState();
-    map["2"] = { showHideRule: all({ fieldMetaId: 9, type: "manyToMany", operator: "=" }) };
+    engine.setFormRulesMap({
+      ...map,
+      "2": { showHideRule: all({ fieldMetaId: 9, type: "manyToMany", operator: "=" }) },
+    });
     expect(() => engine.updateRecord(1, "no")).toThrow("Not a valid field type");
     expect(engine.getState()).toBe(before);
     expect(engine.getRecordData()[0].value).toBe("no");

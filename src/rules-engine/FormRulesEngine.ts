@@ -1,82 +1,60 @@
 /**
  * Decides what a form's rules make of each of its elements: visibility and required flag,
- * typed rule outcomes, record filters and filter sources. The state is recomputed whole at every
- * record change; the rules map is the host's object, kept and changed in place.
+ * typed rule outcomes, record filters and filter sources. The rules map is the host's object,
+ * kept and changed in place.
+ *
+ * A new rules map or record is evaluated whole. The whole recompute also notes, per condition
+ * tree, its result and the fields it reads (`FormRuleIndex`); an edit then re-evaluates only the
+ * trees that read the edited field (and those that read the clock or the user) and builds every
+ * element's state afresh from the noted results, so the state is the one a whole recompute
+ * gives. Should an edit's recompute fail, it is redone whole, which fails the same way and
+ * leaves exactly what a whole recompute leaves.
  */
 import type { ConditionField, ConditionGroup, FieldData } from "../model";
-import { ConditionEvaluator, withOneToday } from "./ConditionEvaluator";
+import { beginOneToday, ConditionEvaluator, endOneToday } from "./ConditionEvaluator";
+import { DynamicFilterValues } from "./dynamicFilterValues";
+import { FormRuleIndex } from "./formRuleIndex";
+import {
+  arrayIndex,
+  type FormElementRules,
+  type FormElementState,
+  type FormRule,
+  type FormRuleSettings,
+  type FormRulesMap,
+  type FormState,
+  put,
+} from "./formRulesModel";
 import { assert, isEmpty, isSet, parseRuleJson, toNumber } from "./util/typeHelpers";
 
-export interface FormRuleSettings {
-  dynamicValueRelationshipFieldMetaId?: number | null;
-  filter?: ConditionGroup | null;
-  [key: string]: unknown;
-}
-
-export interface FormRule {
-  type: string;
-  condition?: ConditionGroup | null;
-  settings?: FormRuleSettings | null;
-  [key: string]: unknown;
-}
-
-export interface FormElementRules {
-  fieldMetaId?: number | null;
-  /** A condition group, or its JSON text until the map is installed. */
-  showHideRule?: ConditionGroup | string | null;
-  requiredWhenShown?: boolean | null;
-  /** The element's rules, or their JSON text until the map is installed. */
-  rules?: FormRule[] | string | null;
-  dynamicFilterValueViewId?: number | string | null;
-  [key: string]: unknown;
-}
-
-/** Keys are form element ids as decimal text. Entries must be objects. */
-export type FormRulesMap = Record<string, FormElementRules>;
-
-export interface FormFilter {
-  operator: "AND";
-  negated: false;
-  displayOrder: 0;
-  fieldFilters: (ConditionField | null)[];
-}
-
-/** Members appear in this order, each only where it applies. */
-export interface FormElementState {
-  isVisible?: boolean;
-  isRequired?: boolean;
-  rules?: Record<string, boolean>;
-  filter?: FormFilter;
-  dynamicValueRelationshipFieldMetaId?: number | null;
-  dynamicFilterValueViewId?: number | string | null;
-  isFilterSource?: boolean;
-}
-
-export type FormState = Record<string, FormElementState>;
+export type {
+  FormElementRules,
+  FormElementState,
+  FormFilter,
+  FormRule,
+  FormRuleSettings,
+  FormRulesMap,
+  FormState,
+} from "./formRulesModel";
 
 interface ActiveFilter {
   conditionEval: boolean;
   filterSourceFieldMetaId: unknown;
 }
 
-const APPLY_FILTER = "applyFilter";
-
-/**
- * Stores a member under a key from the host's data. Plain objects serialise fastest, and only
- * "__proto__" needs care: assigned, it would change the object's prototype instead.
- */
-function put<T>(object: Record<string, T>, key: string, value: T): void {
-  if (key === "__proto__") {
-    Object.defineProperty(object, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else {
-    object[key] = value;
-  }
+/** What an element's state is built from, as the last whole recompute found it. */
+interface ElementPlan {
+  key: string;
+  /** The key as a number when it is an array index, which objects store fastest. */
+  slot: string | number;
+  entry: FormElementRules;
+  /** The number of its first condition tree in the rule index. */
+  first: number;
+  showHide: boolean;
+  rules: FormRule[] | null;
+  filterSource: boolean;
 }
+
+const APPLY_FILTER = "applyFilter";
 
 export class FormRulesEngine {
   state: FormState = {};
@@ -90,6 +68,15 @@ export class FormRulesEngine {
 
   // How many of the evaluator's watched fields are already copied into ours; its set only grows.
   private syncedWatchCount = 0;
+  /** Results and readers of the condition trees, while the map and record are edited only. */
+  private index: FormRuleIndex | null = null;
+  private plan: ElementPlan[] = [];
+  /** The index that a whole recompute is filling. */
+  private building: FormRuleIndex | null = null;
+  /** The last element of each field, in key order, while the index holds. */
+  private elementByField: Map<unknown, number> | null = null;
+  /** Where the cells of filter source fields are written, in this rules map. */
+  private dynamicValues = new DynamicFilterValues();
 
   constructor(
     formRulesMap: FormRulesMap | null | undefined,
@@ -126,6 +113,8 @@ export class FormRulesEngine {
 
   setFormRulesMap(formRulesMap: FormRulesMap | null | undefined): void {
     if (formRulesMap === null || formRulesMap === undefined) return;
+    this.index = null;
+    this.dynamicValues = new DynamicFilterValues();
     for (const key of Object.keys(formRulesMap)) {
       const entry = formRulesMap[key];
       if (typeof entry.showHideRule === "string") {
@@ -147,25 +136,81 @@ export class FormRulesEngine {
   }
 
   updateState(): FormState {
+    this.index = null;
+    this.elementByField = null;
+    const index = new FormRuleIndex();
+    const plan: ElementPlan[] = [];
     const state: FormState = {};
     this.activeFilters = [];
+    this.building = index;
+    this.plan = plan;
+    const owner = beginOneToday();
     try {
-      withOneToday(() => {
-        for (const key of Object.keys(this.formRulesMap)) {
-          if (key !== "") put(state, key, this.updateStateForElement(key));
-        }
-      });
-      this.state = state;
-      if (this.activeFilters.length > 0) {
-        const elementByField = this.lastElementByField();
-        for (const { conditionEval, filterSourceFieldMetaId } of this.activeFilters) {
-          const elementId = elementByField.get(filterSourceFieldMetaId);
-          if (elementId !== undefined) this.updateFilterSource(elementId, conditionEval);
-        }
+      for (const key of Object.keys(this.formRulesMap)) {
+        if (key !== "") put(state, key, this.updateStateForElement(key));
       }
+      this.state = state;
+      this.markFilterSources();
+      this.index = index;
       return state;
     } finally {
+      this.building = null;
       this.activeFilters = [];
+      endOneToday(owner);
+    }
+  }
+
+  /**
+   * The recompute after an edit of the given fields: the trees that read them are evaluated
+   * again, every other one keeps its result.
+   */
+  private updateEdited(index: FormRuleIndex, fieldMetaIds: readonly unknown[]): FormState {
+    const owner = beginOneToday();
+    const previous = this.state;
+    try {
+      const { trees, results } = index;
+      const evaluator = this.conditionEvaluator;
+      const recordData = this.recordData;
+      const affected = index.affectedBy(fieldMetaIds);
+      for (let i = 0; i < affected.length; i++) {
+        const rule = affected[i];
+        const tree = trees[rule];
+        results[rule] = tree === null || evaluator.evaluateCompiled(tree, recordData) ? 1 : 0;
+      }
+      const state: FormState = {};
+      this.activeFilters = [];
+      const plan = this.plan;
+      for (let i = 0; i < plan.length; i++) {
+        const element = plan[i];
+        const elementState = this.elementStateFrom(element, results);
+        if (typeof element.slot === "number") state[element.slot] = elementState;
+        else put(state, element.slot, elementState);
+      }
+      this.state = state;
+      this.markFilterSources();
+      // A whole recompute copies the evaluator's watched fields after each evaluation.
+      if (index.size > 0) this.syncWatchedElements();
+      this.activeFilters = [];
+      this.index = index;
+      return state;
+    } catch {
+      // Redone whole: that fails the same way, with exactly its effects, and reports its error.
+      this.state = previous;
+      return this.updateState();
+    } finally {
+      endOneToday(owner);
+    }
+  }
+
+  /** Marks the elements whose fields the queued "applyFilter" rules name as their source. */
+  private markFilterSources(): void {
+    if (this.activeFilters.length === 0) return;
+    // The map stays the same while edits are recomputed from the index.
+    this.elementByField ??= this.lastElementByField();
+    const { elementByField } = this;
+    for (const { conditionEval, filterSourceFieldMetaId } of this.activeFilters) {
+      const elementId = elementByField.get(filterSourceFieldMetaId);
+      if (elementId !== undefined) this.updateFilterSource(elementId, conditionEval);
     }
   }
 
@@ -187,7 +232,8 @@ export class FormRulesEngine {
     const extra =
       extraProperties !== null && typeof extraProperties === "object" ? extraProperties : undefined;
     let matched = false;
-    const recordData = this.recordData.map((cell) => {
+    const previous = this.recordData;
+    const recordData = previous.map((cell) => {
       if (cell === null || cell === undefined || cell.fieldMetaId !== fieldMetaId) return cell;
       matched = true;
       return { ...cell, ...extra, value };
@@ -202,7 +248,12 @@ export class FormRulesEngine {
         ...extra,
       });
     }
-    this.setRecordData(recordData);
+    // Extra properties may move the cell to another field.
+    const edited =
+      extra !== undefined && Object.hasOwn(extra, "fieldMetaId")
+        ? [fieldMetaId, extra.fieldMetaId]
+        : [fieldMetaId];
+    this.installRecordData(recordData, previous, edited);
   }
 
   getAllRules(ruleType?: string): Record<string, { rules: FormRule[] }> {
@@ -218,10 +269,30 @@ export class FormRulesEngine {
   }
 
   setRecordData(recordData: FieldData[] | null | undefined): void {
-    this.recordData = recordData ?? [];
-    this.conditionEvaluator.resetFieldIndex();
-    this.fillDynamicFilterValues();
-    this.updateState();
+    this.installRecordData(recordData ?? [], null, null);
+  }
+
+  /**
+   * Installs record data and recomputes: whole for a new record, or for an edit of the given
+   * fields (`previous` with only their cells replaced or appended) from the index.
+   */
+  private installRecordData(
+    recordData: FieldData[],
+    previous: FieldData[] | null,
+    edited: readonly unknown[] | null,
+  ): void {
+    const index = this.index;
+    // Until the recompute succeeds, the results noted no longer describe the record.
+    this.index = null;
+    this.recordData = recordData;
+    if (previous !== null && edited !== null) {
+      this.conditionEvaluator.refreshFields(recordData, previous, edited);
+    } else {
+      this.conditionEvaluator.resetFieldIndex();
+    }
+    this.dynamicValues.fill(this.formRulesMap, this.recordData, this.filterSourceElements);
+    if (index === null || edited === null) this.updateState();
+    else this.updateEdited(index, edited);
   }
 
   getRecordData(): FieldData[] {
@@ -286,42 +357,96 @@ export class FormRulesEngine {
     const entry = this.formRulesMap[elementId];
     assert(entry, `No form rule for this element id >> ${elementId}`);
     const evaluator = this.conditionEvaluator;
+    const index = this.building;
+    const first = index?.size ?? 0;
     let state: FormElementState = {};
 
     const { showHideRule } = entry;
-    if (isSet(showHideRule)) {
+    const showHide = isSet(showHideRule);
+    if (showHide) {
       const isVisible = evaluator.evaluateRule(showHideRule as ConditionGroup, this.recordData);
+      index?.add(showHideRule as ConditionGroup, isVisible);
       state = { isVisible, isRequired: entry.requiredWhenShown === true && isVisible };
       this.syncWatchedElements();
     }
 
-    const { rules } = entry;
-    if (Array.isArray(rules) && rules.length > 0) {
+    const rules = Array.isArray(entry.rules) && entry.rules.length > 0 ? entry.rules : null;
+    if (rules !== null) {
       const outcomes: Record<string, boolean> = {};
       state.rules = outcomes;
       for (const rule of rules) {
         const holds = evaluator.evaluateRule(rule.condition, this.recordData);
+        index?.add(rule.condition, holds);
         this.syncWatchedElements();
-        if (rule.type === APPLY_FILTER) {
-          if (holds) this.addFilterToFormElementState(rule, state);
-          this.activeFilters.push({
-            conditionEval: holds,
-            filterSourceFieldMetaId: (rule.settings as FormRuleSettings)
-              .dynamicValueRelationshipFieldMetaId,
-          });
-          outcomes.applyFilter = holds || outcomes.applyFilter === true;
-        } else {
-          put(outcomes, rule.type, holds);
-        }
+        this.applyOutcome(rule, holds, state, outcomes);
       }
     }
 
-    if (isSet(entry.dynamicFilterValueViewId)) {
+    const filterSource = isSet(entry.dynamicFilterValueViewId);
+    if (filterSource) {
       this.addToWatchedElements(entry.fieldMetaId);
       this.addToFilterSourceElements(entry.fieldMetaId);
       state.dynamicFilterValueViewId = entry.dynamicFilterValueViewId;
     }
+    if (index !== null)
+      this.plan.push({
+        key: elementId,
+        slot: arrayIndex(elementId),
+        entry,
+        first,
+        showHide,
+        rules,
+        filterSource,
+      });
     return state;
+  }
+
+  /** The element's state from the noted results of its trees, as `updateStateForElement` builds it. */
+  private elementStateFrom(plan: ElementPlan, results: Uint8Array): FormElementState {
+    const { entry, rules } = plan;
+    let tree = plan.first;
+    // Each shape made by one literal, members in their order.
+    const outcomes: Record<string, boolean> | undefined = rules === null ? undefined : {};
+    let state: FormElementState;
+    if (plan.showHide) {
+      const isVisible = results[tree++] === 1;
+      const isRequired = entry.requiredWhenShown === true && isVisible;
+      state =
+        outcomes === undefined
+          ? { isVisible, isRequired }
+          : { isVisible, isRequired, rules: outcomes };
+    } else {
+      state = outcomes === undefined ? {} : { rules: outcomes };
+    }
+    if (rules !== null && outcomes !== undefined) {
+      for (let i = 0; i < rules.length; i++) {
+        this.applyOutcome(rules[i], results[tree++] === 1, state, outcomes);
+      }
+    }
+    if (plan.filterSource) state.dynamicFilterValueViewId = entry.dynamicFilterValueViewId;
+    return state;
+  }
+
+  /** Records one rule's outcome; a holding "applyFilter" rule adds its filter. */
+  private applyOutcome(
+    rule: FormRule,
+    holds: boolean,
+    state: FormElementState,
+    outcomes: Record<string, boolean>,
+  ): void {
+    if (rule.type === APPLY_FILTER) {
+      if (holds) this.addFilterToFormElementState(rule, state);
+      this.activeFilters.push({
+        conditionEval: holds,
+        filterSourceFieldMetaId: (rule.settings as FormRuleSettings)
+          .dynamicValueRelationshipFieldMetaId,
+      });
+      outcomes.applyFilter = holds || outcomes.applyFilter === true;
+    } else if (rule.type !== "__proto__") {
+      outcomes[rule.type] = holds;
+    } else {
+      put(outcomes, rule.type, holds);
+    }
   }
 
   /** The last element, in key order, that edits the field. */
@@ -378,26 +503,5 @@ export class FormRulesEngine {
       if (entry !== null && entry !== undefined) byField.set(entry.fieldMetaId, Number(key));
     }
     return byField;
-  }
-
-  /** Writes the related record id of each filter source cell into the filters that use it. */
-  private fillDynamicFilterValues(): void {
-    if (this.filterSourceElements.length === 0) return;
-    for (const cell of this.recordData) {
-      const fieldMetaId = cell?.fieldMetaId;
-      if (typeof fieldMetaId !== "number" || !this.filterSourceElements.includes(fieldMetaId))
-        continue;
-      for (const key of Object.keys(this.formRulesMap)) {
-        const rules = this.formRulesMap[key]?.rules;
-        if (!Array.isArray(rules)) continue;
-        for (const rule of rules) {
-          if (rule.type !== APPLY_FILTER) continue;
-          const settings = rule.settings as FormRuleSettings;
-          if (settings.dynamicValueRelationshipFieldMetaId !== fieldMetaId) continue;
-          const first = (settings.filter as ConditionGroup).fieldFilters?.[0] as ConditionField;
-          (first.dynamicValue as { recordId?: unknown }).recordId = cell.value;
-        }
-      }
-    }
   }
 }

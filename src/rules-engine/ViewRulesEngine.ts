@@ -5,112 +5,24 @@
  * Rules are kept in reverse of their stored order and applied in that order, each application
  * overwriting what an earlier one set for the same target, so the first stored rule wins. A
  * recompute first evaluates every rule's condition record by record (so a record's cells are
- * looked up while they are at hand) and remembers the results; it then applies the matching
- * rules rule by rule, which is the order that decides who wins.
+ * looked up while they are at hand) and remembers the results; it then builds each record's
+ * entry at once from the rules that matched it, as applying them in turn would leave it
+ * (`viewRuleStates`).
  */
-import type {
-  RecordModel,
-  RecordState,
-  RecordStyles,
-  TableViewModel,
-  ViewRule,
-  ViewRuleSettings,
-  ViewRulesState,
-} from "../model";
+import type { RecordModel, TableViewModel, ViewRule, ViewRulesState } from "../model";
 import { ConditionEvaluator, withOneToday } from "./ConditionEvaluator";
-import { isEmpty, isSet, toNumber } from "./util/typeHelpers";
+import { compiledGroup } from "./conditionTree";
+import { isSet } from "./util/typeHelpers";
 import { groupKeyReader } from "./util/ViewUtil";
-
-const HIGHLIGHT = "highlight";
-
-// Keys come from host data; without a prototype no key can reach Object.prototype.
-function dictionary<T>(): Record<string, T> {
-  return Object.create(null) as Record<string, T>;
-}
-
-const Target = {
-  None: 0,
-  /** The entry's row colour; clears its cell colours. */
-  Row: 1,
-  /** One cell of the entry. */
-  Cell: 2,
-  TotalRow: 3,
-} as const;
-type Target = (typeof Target)[keyof typeof Target];
-
-const NO_ENTRY: unique symbol = Symbol("no entry");
-
-/** The rules that read one record list, with their results per record. */
-interface Pass {
-  list: RecordModel[];
-  width: number;
-  /** Entry [record index * width + rule column]: 1 where the rule holds. */
-  matches: Uint8Array;
-  entryOf: (plan: RulePlan, index: number, builder: StateBuilder) => EntryDraft | undefined;
-}
-
-/** What one rule does, worked out once per recompute. */
-interface RulePlan {
-  rule: ViewRule;
-  /** Reads the aggregate records (the total row's) rather than the records. */
-  total: boolean;
-  highlight: boolean;
-  target: Target;
-  cellKey: string;
-  /** The entry key of a total rule in an aggregate view; none without an aggregate field id. */
-  totalKey: string | typeof NO_ENTRY;
-  /** The rule's place among the rules that read the same list. */
-  column: number;
-  /** Shared by every application of the rule within one state. */
-  colours: RecordStyles;
-  cellStyles: CellStyles;
-}
-
-function isTotalRule(settings: ViewRuleSettings): boolean {
-  return (
-    settings.aggregateRow === "total" ||
-    (isSet(settings.aggregateFieldId) && toNumber(settings.aggregateFieldId) < 0)
-  );
-}
-
-function targetOf(settings: ViewRuleSettings, aggregate: boolean): [Target, unknown] {
-  const { setColor } = settings;
-  if (!aggregate) {
-    if (setColor === "record") return [Target.Row, undefined];
-    if (setColor === "field" && isSet(settings.fieldId)) return [Target.Cell, settings.fieldId];
-    return [Target.None, undefined];
-  }
-  if (setColor === "aggregateRow") {
-    return [settings.aggregateRow === "subtotal" ? Target.Row : Target.TotalRow, undefined];
-  }
-  // Without a field id there is no cell to colour.
-  if (setColor === "aggregateField" && !isEmpty(settings.aggregateFieldId)) {
-    return [Target.Cell, settings.aggregateFieldId];
-  }
-  return [Target.None, undefined];
-}
-
-function planRule(rule: ViewRule, aggregate: boolean): RulePlan {
-  // A rule without settings colours nothing.
-  const settings: ViewRuleSettings = rule.settings ?? {};
-  const colours: RecordStyles = {};
-  if (!isEmpty(settings.textColor)) colours.textColor = settings.textColor as string;
-  if (!isEmpty(settings.backgroundColor))
-    colours.backgroundColor = settings.backgroundColor as string;
-  const [target, cellKey] = targetOf(settings, aggregate);
-  return {
-    rule,
-    total: isTotalRule(settings),
-    highlight: rule.type === HIGHLIGHT,
-    target,
-    cellKey: String(cellKey),
-    // A total-row rule without a field id gets no entry (it would sit under "undefined").
-    totalKey: isEmpty(settings.aggregateFieldId) ? NO_ENTRY : String(settings.aggregateFieldId),
-    column: 0,
-    colours,
-    cellStyles: { styles: colours },
-  };
-}
+import {
+  type EntryDraft,
+  type EntrySource,
+  NO_ENTRY,
+  type Pass,
+  planRule,
+  type RulePlan,
+} from "./viewRulePlan";
+import { directState, StateBuilder } from "./viewRuleStates";
 
 export class ViewRulesEngine {
   view: TableViewModel | null | undefined;
@@ -161,10 +73,20 @@ export class ViewRulesEngine {
       this.evaluator.resetFieldIndex();
       const aggregate = isSet(this.view?.aggregateView);
       const plans = rules.map((rule) => planRule(rule, aggregate));
+      plans.forEach((plan, order) => {
+        plan.order = order;
+      });
       const [rows, totals] = withOneToday(() => [
         this.evaluatePass(this.records, plans, false, aggregate),
         this.evaluatePass(this.aggregateRecords, plans, true, aggregate),
       ]);
+      const keyOf = aggregate ? groupKeyReader(this.view) : undefined;
+      const direct = directState(rows, totals, keyOf);
+      if (direct !== null) {
+        this.state = direct;
+        return direct;
+      }
+      // Entries that several records share are folded rule by rule, as the rules are applied.
       for (const plan of plans) {
         const pass = plan.total ? totals : rows;
         if (pass === undefined || !plan.highlight) continue;
@@ -229,6 +151,12 @@ export class ViewRulesEngine {
     });
     const width = own.length;
     const matches = new Uint8Array(list.length * width);
+    // Read once here rather than looked up for every record.
+    const trees = own.map(({ rule }) =>
+      rule.condition === undefined || rule.condition === null
+        ? null
+        : compiledGroup(rule.condition),
+    );
     const evaluator = this.evaluator;
     for (let i = 0; i < list.length; i++) {
       const record = list[i];
@@ -236,21 +164,15 @@ export class ViewRulesEngine {
       const data = record.data ?? record;
       const row = i * width;
       for (let r = 0; r < width; r++) {
-        const condition = own[r].rule.condition;
-        if (
-          condition === undefined ||
-          condition === null ||
-          evaluator.evaluateRule(condition, data)
-        ) {
-          matches[row + r] = 1;
-        }
+        const tree = trees[r];
+        if (tree === null || evaluator.evaluateCompiled(tree, data)) matches[row + r] = 1;
       }
     }
 
     const groupKey = aggregate && !total ? groupKeyReader(this.view) : undefined;
     // A record's entry is looked up once per recompute.
     const entries = new Array<EntryDraft | undefined>(list.length).fill(undefined);
-    const entryOf = (plan: RulePlan, i: number, builder: StateBuilder): EntryDraft | undefined => {
+    const entryOf = (plan: RulePlan, i: number, builder: EntrySource): EntryDraft | undefined => {
       // Total rules of aggregate views have the rule's own key, or none.
       if (aggregate && total) {
         return plan.totalKey === NO_ENTRY ? undefined : builder.entry(plan.totalKey);
@@ -263,89 +185,6 @@ export class ViewRulesEngine {
       }
       return entry;
     };
-    return { list, width, matches, entryOf };
+    return { list, own, width, matches, entryOf };
   }
-}
-
-type CellStyles = { styles: RecordStyles };
-
-/** An entry's cell colours while a recompute runs: key, styles, key, styles, in first-write order. */
-type CellList = (string | CellStyles)[];
-
-interface EntryDraft {
-  styles?: RecordStyles;
-  fields?: CellList | null;
-}
-
-/**
- * Builds one state. Cell colours are collected in small lists and turned into objects only at
- * the end, since a later row colour throws most of them away, and objects keyed by field ids
- * are costly to build.
- */
-class StateBuilder {
-  private readonly state: ViewRulesState = {};
-  private readonly drafts: EntryDraft[] = [];
-
-  /** Applies a matching rule to its entry, or to none (a total-row rule without a field id). */
-  apply(plan: RulePlan, entry: EntryDraft | undefined): void {
-    this.state.recordStates ??= dictionary<RecordState>();
-    switch (plan.target) {
-      case Target.Row:
-        if (entry === undefined) return;
-        entry.styles = plan.colours;
-        entry.fields = null;
-        return;
-      case Target.Cell: {
-        if (entry === undefined) return;
-        // Created empty when absent or cleared by a row colour.
-        let cells = entry.fields;
-        if (!cells) {
-          cells = [];
-          entry.fields = cells;
-        }
-        setCell(cells, plan.cellKey, plan.cellStyles);
-        return;
-      }
-      case Target.TotalRow:
-        this.state.totalRow = plan.colours;
-        return;
-      default:
-        return;
-    }
-  }
-
-  finish(): ViewRulesState {
-    for (const draft of this.drafts) {
-      const cells = draft.fields;
-      if (!cells) continue;
-      const fields = dictionary<CellStyles>();
-      for (let i = 0; i < cells.length; i += 2)
-        fields[cells[i] as string] = cells[i + 1] as CellStyles;
-      (draft as RecordState).fields = fields;
-    }
-    return this.state;
-  }
-
-  entry(key: string | number): EntryDraft {
-    this.state.recordStates ??= dictionary<RecordState>();
-    const recordStates = this.state.recordStates as Record<string, EntryDraft>;
-    let entry = recordStates[key];
-    if (entry === undefined) {
-      entry = {};
-      recordStates[key] = entry;
-      this.drafts.push(entry);
-    }
-    return entry;
-  }
-}
-
-/** A later write to a cell keeps the cell's place and takes its colours. */
-function setCell(cells: CellList, key: string, styles: CellStyles): void {
-  for (let i = 0; i < cells.length; i += 2) {
-    if (cells[i] === key) {
-      cells[i + 1] = styles;
-      return;
-    }
-  }
-  cells.push(key, styles);
 }

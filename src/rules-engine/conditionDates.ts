@@ -93,13 +93,26 @@ let passNow: number | null = null;
 
 /** Runs `work` with one "now" for all the date conditions that it evaluates. */
 export function withOneToday<T>(work: () => T): T {
-  if (passNow !== null) return work();
-  passNow = Date.now();
+  const owner = beginOneToday();
   try {
     return work();
   } finally {
-    passNow = null;
+    endOneToday(owner);
   }
+}
+
+/**
+ * Starts a span with one "now", unless one is running; true when this call started it and so
+ * must end it. For hot paths that should not create a closure per recompute.
+ */
+export function beginOneToday(): boolean {
+  if (passNow !== null) return false;
+  passNow = Date.now();
+  return true;
+}
+
+export function endOneToday(owner: boolean): void {
+  if (owner) passNow = null;
 }
 
 /**
