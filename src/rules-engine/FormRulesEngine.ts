@@ -22,7 +22,6 @@ import {
   type FormRuleSettings,
   type FormRulesMap,
   type FormState,
-  put,
 } from "./formRulesModel";
 import { assert, isEmpty, isSet, parseRuleJson, toNumber } from "./util/typeHelpers";
 
@@ -35,6 +34,8 @@ export type {
   FormRulesMap,
   FormState,
 } from "./formRulesModel";
+
+import { setOwn } from "../shared/plainMap";
 
 interface ActiveFilter {
   conditionEval: boolean;
@@ -147,7 +148,7 @@ export class FormRulesEngine {
     const owner = beginOneToday();
     try {
       for (const key of Object.keys(this.formRulesMap)) {
-        if (key !== "") put(state, key, this.updateStateForElement(key));
+        if (key !== "") setOwn(state, key, this.updateStateForElement(key));
       }
       this.state = state;
       this.markFilterSources();
@@ -184,7 +185,7 @@ export class FormRulesEngine {
         const element = plan[i];
         const elementState = this.elementStateFrom(element, results);
         if (typeof element.slot === "number") state[element.slot] = elementState;
-        else put(state, element.slot, elementState);
+        else setOwn(state, element.slot, elementState);
       }
       this.state = state;
       this.markFilterSources();
@@ -218,7 +219,7 @@ export class FormRulesEngine {
     const key = String(elementId);
     const entry = Object.hasOwn(this.state, key) ? this.state[key] : {};
     entry.isFilterSource = holds || entry.isFilterSource === true;
-    put(this.state, key, entry);
+    setOwn(this.state, key, entry);
     return entry;
   }
 
@@ -261,7 +262,7 @@ export class FormRulesEngine {
     for (const key of Object.keys(this.formRulesMap)) {
       const rules = this.formRulesMap[key]?.rules;
       if (!Array.isArray(rules)) continue;
-      put(result, key, {
+      setOwn(result, key, {
         rules: ruleType === undefined ? rules : rules.filter((rule) => rule.type === ruleType),
       });
     }
@@ -445,7 +446,7 @@ export class FormRulesEngine {
     } else if (rule.type !== "__proto__") {
       outcomes[rule.type] = holds;
     } else {
-      put(outcomes, rule.type, holds);
+      setOwn(outcomes, rule.type, holds);
     }
   }
 

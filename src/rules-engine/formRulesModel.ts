@@ -51,23 +51,6 @@ export interface FormElementState {
 
 export type FormState = Record<string, FormElementState>;
 
-/**
- * Stores a member under a key from the host's data. Plain objects serialise fastest, and only
- * "__proto__" needs care: assigned, it would change the object's prototype instead.
- */
-export function put<T>(object: Record<string, T>, key: string, value: T): void {
-  if (key === "__proto__") {
-    Object.defineProperty(object, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else {
-    object[key] = value;
-  }
-}
-
 /** The key as a number when it names an array index ("12", not "012" or "1e3"). */
 export function arrayIndex(key: string): string | number {
   const n = Number(key);

@@ -19,9 +19,22 @@ export function ownMember(map: unknown, key: string): unknown {
   return isPlainMap(map) && Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
-/** Sets an own data member, also for keys that plain assignment would take for the prototype. */
+/**
+ * Sets an own data member, also for "__proto__", which plain assignment would take for the
+ * prototype. It is the only accessor a plain map inherits, so every other key is assigned: that
+ * keeps the map in its fast, serialisable form.
+ */
 export function setOwn(map: object, key: string, value: unknown): void {
-  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === "__proto__") {
+    Object.defineProperty(map, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    (map as PlainMap)[key] = value;
+  }
 }
 
 /** A copy of nested plain maps and lists; every other value (dates, functions) is shared. */
