@@ -41,13 +41,15 @@ it("hands the click and its slot to the handler without navigating", () => {
   expect(click.defaultPrevented).toBe(true);
 });
 
-it("keeps to the room its slot leaves, the words apart from the count", () => {
+it.each([
+  [undefined, "+12 more ", null],
+  [56, "+12 more ", null],
+  [14, "+12", "+12 more"],
+])("in a slot leaving %s px it reads %j", (width, shown, label) => {
   act(() =>
-    root.render(<ShowMoreButton button={slot} moreLength={12} width={14} onClick={() => {}} />),
+    root.render(<ShowMoreButton button={slot} moreLength={12} width={width} onClick={() => {}} />),
   );
   const box = host.querySelector<HTMLElement>(".tl-show-more-button");
-  expect(box?.style.width).toBe("14px");
-  expect(box?.classList.contains("tl-show-more-button--fitted")).toBe(true);
-  expect(box?.querySelector("a")?.textContent).toBe("+12 more ");
-  expect(box?.querySelector(".tl-show-more-words")?.textContent).toBe(" more ");
+  expect(box?.querySelector("a")?.textContent).toBe(shown);
+  expect(box?.querySelector("a")?.getAttribute("aria-label")).toBe(label);
 });

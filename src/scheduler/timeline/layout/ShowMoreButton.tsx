@@ -10,11 +10,8 @@ export interface ShowMoreButtonProps {
   onClick: (event: MouseEvent<HTMLAnchorElement>, slot: ShowMoreSlot) => void;
 }
 
-/** "+3" and " more ": the count stays readable where the words would run into the next slot. */
-function splitShowMoreText(text: string): [string, string] {
-  const blank = text.indexOf(" ");
-  return blank < 0 ? [text, ""] : [text.slice(0, blank), text.slice(blank)];
-}
+/** Room for "+99 more " in the link's font; a narrower slot shows the count alone. */
+const WORDS_MIN_WIDTH = 56;
 
 /** The box begins 2 px left of the link's position written into the slot. */
 const BOX_SHIFT = 2;
@@ -26,33 +23,30 @@ export default function ShowMoreButton({
   width,
   onClick,
 }: ShowMoreButtonProps): ReactNode {
-  const [count, words] = splitShowMoreText(showMoreText(moreLength));
+  const text = showMoreText(moreLength);
+  const short = width !== undefined && width < WORDS_MIN_WIDTH;
   return (
     <div
-      className={
-        width === undefined
-          ? "tl-show-more-button"
-          : "tl-show-more-button tl-show-more-button--fitted"
-      }
+      className="tl-show-more-button"
       style={{
         position: "absolute",
         left: (button.left ?? 0) - BOX_SHIFT,
         top: button.top ?? 0,
         zIndex: 50,
         userSelect: "none",
-        width,
+        whiteSpace: "nowrap",
       }}
     >
       {/* biome-ignore lint/a11y/useValidAnchor: a link by design, which opens the list instead of navigating */}
       <a
         href="#"
+        aria-label={short ? text.trim() : undefined}
         onClick={(event) => {
           event.preventDefault();
           onClick(event, button);
         }}
       >
-        {count}
-        <span className="tl-show-more-words">{words}</span>
+        {short ? `+${moreLength}` : text}
       </a>
     </div>
   );
