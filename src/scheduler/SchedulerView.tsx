@@ -15,12 +15,12 @@ import type {
   TableViewModel,
   ViewRulesState,
 } from "../model";
-import type CalendarViewComponent from "./CalendarView";
-import type { HeaderClickHandler } from "./calendarNavigation";
+import type CalendarViewComponent from "./calendar/CalendarView";
+import type { HeaderClickHandler } from "./calendar/calendarNavigation";
 import { buildDateFilter } from "./dateFilter";
 import { filterInvalidRecords } from "./SchedulerUtil";
-import TimelineView from "./TimelineView";
-import type { ThemeRules } from "./timelineData";
+import TimelineView from "./timeline-view/TimelineView";
+import type { ThemeRules } from "./timeline-view/timelineData";
 import LoadingIndicator from "./widgets/LoadingIndicator";
 
 export const SchedulerViewRenderModes = {
@@ -84,7 +84,7 @@ let calendarLoading: Promise<CalendarViewType> | undefined;
 
 /** Loads the calendar presentation; drawings of a calendar before it is loaded draw it after. */
 export function loadCalendarView(): Promise<CalendarViewType> {
-  calendarLoading ??= import("./CalendarView").then((module) => {
+  calendarLoading ??= import("./calendar/CalendarView").then((module) => {
     CalendarView = module.default;
     return CalendarView;
   });

@@ -9,18 +9,19 @@ import { Tooltip } from "react-tooltip";
 // The page's policy refuses injected <style> elements, so the tooltip's styles ("core" turns off
 // both of its injections) ship in the bundle's CSS instead.
 import "react-tooltip/dist/react-tooltip.css";
-import type { RecordModel, TableViewFieldModel, TableViewModel, ViewRulesState } from "../model";
-import type { HeaderClickHandler, TimeframeChangeHandler } from "./calendarNavigation";
-import { getHeaderClickReport } from "./dateFilter";
-import { getSchedulerFieldIds, getTimeframeOptions, START_TIME } from "./SchedulerUtil";
-import { isDatetimeMode, type TimeframeOption, type TimelineTimeframe } from "./timeframes";
-import { containerResizeDetector } from "./timeline/resize-detector/container";
+import type { RecordModel, TableViewFieldModel, TableViewModel, ViewRulesState } from "../../model";
+import type { HeaderClickHandler, TimeframeChangeHandler } from "../calendar/calendarNavigation";
+import { getHeaderClickReport } from "../dateFilter";
+import { getSchedulerFieldIds, getTimeframeOptions, START_TIME } from "../SchedulerUtil";
+import { isDatetimeMode, type TimeframeOption, type TimelineTimeframe } from "../timeframes";
+import { containerResizeDetector } from "../timeline/resize-detector/container";
 import Timeline, {
   defaultHeaderLabelFormats,
   defaultSubHeaderLabelFormats,
-} from "./timeline/Timeline";
-import type { UpdateScrollCanvas } from "./timeline/timelineProps";
-import type { DimensionItem, ItemStyle, TimelineId } from "./timeline/types";
+} from "../timeline/Timeline";
+import type { UpdateScrollCanvas } from "../timeline/timelineProps";
+import type { DimensionItem, ItemStyle, TimelineId } from "../timeline/types";
+import ButtonGroup from "../widgets/ButtonGroup";
 import {
   convertRecordsToGroups,
   convertRecordsToTimelineEvents,
@@ -48,7 +49,6 @@ import {
   resolveTimeframe,
   scrollContainerClassname,
 } from "./timelineWindow";
-import ButtonGroup from "./widgets/ButtonGroup";
 import "./TimelineView.css";
 
 const TOOLTIP_DELAY = 500;

@@ -3,15 +3,15 @@
  * switches and of a drill-down into one date, and the date the calendar first opens on.
  */
 import moment, { type Moment } from "moment-timezone";
-import type { TableViewModel } from "../model";
-import type { CalendarEvent } from "./calendarEvents";
-import { findEarliestStart } from "./calendarEvents";
+import type { TableViewModel } from "../../model";
 import {
   END_DATE_FIELD_ID,
   getAttributeField,
   START_DATE_FIELD_ID,
   START_TIME,
-} from "./SchedulerUtil";
+} from "../SchedulerUtil";
+import type { CalendarEvent } from "./calendarEvents";
+import { findEarliestStart } from "./calendarEvents";
 
 export type CalendarTimeframe = "month" | "week" | "day";
 

@@ -8,18 +8,18 @@ import type {
   TableViewFieldModel,
   TableViewModel,
   ViewRulesState,
-} from "../model";
-import { type ColourCheck, createColourCheck } from "./colours";
-import { dateValueDayEnd, dateValueTime } from "./recordDates";
+} from "../../model";
+import { type ColourCheck, createColourCheck } from "../colours";
+import { dateValueDayEnd, dateValueTime } from "../recordDates";
 import {
   findCell,
   formatSchedulerViewRecordValue,
   getAttributeField,
   getFieldValue,
   TIMELINE_FIELD_ID,
-} from "./SchedulerUtil";
-import type { ItemStyle, TimelineGroup, TimelineItem } from "./timeline/types";
-import { createWarnOnce } from "./warnOnce";
+} from "../SchedulerUtil";
+import type { ItemStyle, TimelineGroup, TimelineItem } from "../timeline/types";
+import { createWarnOnce } from "../warnOnce";
 
 export type { ItemStyle, TimelineGroup, TimelineItem };
 

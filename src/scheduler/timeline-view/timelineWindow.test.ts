@@ -1,7 +1,7 @@
 import moment from "moment-timezone";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FieldData } from "../model";
-import { timeframeOptions } from "./timeframes";
+import type { FieldData } from "../../model";
+import { timeframeOptions } from "../timeframes";
 import {
   findEarliestTime,
   getActiveTimeframeIndex,

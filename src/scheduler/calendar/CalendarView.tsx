@@ -16,7 +16,9 @@ import type {
   withDragAndDropProps,
 } from "react-big-calendar/lib/addons/dragAndDrop";
 import dragAndDropModule from "react-big-calendar/lib/addons/dragAndDrop";
-import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../model";
+import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../../model";
+import { getSchedulerFieldIds } from "../SchedulerUtil";
+import type { ThemeRules } from "../timeline-view/timelineData";
 import { moveEvent, resizeEventEnd, writeEventDates } from "./calendarEdits";
 import { type CalendarEventProps, propGetter } from "./calendarEventStyles";
 import {
@@ -37,8 +39,6 @@ import {
   type TimeframeChangeHandler,
   viewChangeReport,
 } from "./calendarNavigation";
-import { getSchedulerFieldIds } from "./SchedulerUtil";
-import type { ThemeRules } from "./timelineData";
 import "react-big-calendar/lib/css/react-big-calendar.css";
 import "react-big-calendar/lib/addons/dragAndDrop/styles.css";
 import "./CalendarView.css";

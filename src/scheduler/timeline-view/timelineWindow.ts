@@ -3,9 +3,9 @@
  * active button, and the settings it hands to the timeline component.
  */
 import moment, { type Moment } from "moment-timezone";
-import type { TableViewModel } from "../model";
-import { parseDateValue } from "./recordDates";
-import { getFieldValue, getFirstDate } from "./SchedulerUtil";
+import type { TableViewModel } from "../../model";
+import { parseDateValue } from "../recordDates";
+import { getFieldValue, getFirstDate } from "../SchedulerUtil";
 import {
   DEFAULT_TIMEFRAME,
   dragSnap,
@@ -17,7 +17,7 @@ import {
   type TimeSteps,
   timeSteps,
   windowLength,
-} from "./timeframes";
+} from "../timeframes";
 import type { TimelineItem } from "./timelineData";
 
 /** The first time frame that is set; "day" when none is, or when it is none of the six. */
