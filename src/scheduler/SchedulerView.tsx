@@ -16,11 +16,11 @@ import type {
   ViewRulesState,
 } from "../model";
 import type CalendarViewComponent from "./calendar/CalendarView";
-import type { HeaderClickHandler } from "./calendar/calendarNavigation";
+import type { ThemeRules } from "./colours";
 import { buildDateFilter } from "./dateFilter";
+import type { DateFilterHandler, TimeframeKind } from "./handlers";
 import { filterInvalidRecords } from "./SchedulerUtil";
 import TimelineView from "./timeline-view/TimelineView";
-import type { ThemeRules } from "./timeline-view/timelineData";
 import LoadingIndicator from "./widgets/LoadingIndicator";
 
 export const SchedulerViewRenderModes = {
@@ -28,8 +28,6 @@ export const SchedulerViewRenderModes = {
   calendarView: "calendarView",
   gridView: "gridView",
 } as const;
-
-export type TimeframeKind = "timeline" | "calendar";
 
 /** What the facade needs of a view rules engine. */
 export interface SchedulerRulesEngine {
@@ -145,7 +143,7 @@ export class SchedulerView {
   onRecordClick: (record: RecordModel) => void;
   onRecordChange: (record: RecordModel) => void;
   onGroupClick: (field: TableViewFieldModel | undefined, groupRecord?: RecordModel) => void;
-  onHeaderClick: HeaderClickHandler;
+  onHeaderClick: DateFilterHandler;
   onNoTimelineItems: () => void;
 
   /** The throttled time-frame reports behind `onTimeframeChange`. */

@@ -17,8 +17,9 @@ import type {
 } from "react-big-calendar/lib/addons/dragAndDrop";
 import dragAndDropModule from "react-big-calendar/lib/addons/dragAndDrop";
 import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../../model";
+import type { ThemeRules } from "../colours";
+import type { DateFilterHandler, RecordHandler, TimeframeChangeHandler } from "../handlers";
 import { getSchedulerFieldIds } from "../SchedulerUtil";
-import type { ThemeRules } from "../timeline-view/timelineData";
 import { moveEvent, resizeEventEnd, writeEventDates } from "./calendarEdits";
 import { type CalendarEventProps, propGetter } from "./calendarEventStyles";
 import {
@@ -34,9 +35,7 @@ import {
   doesActionTriggerDrilldown,
   drilldownReport,
   getCalendarFirstDate,
-  type HeaderClickHandler,
   navigationReport,
-  type TimeframeChangeHandler,
   viewChangeReport,
 } from "./calendarNavigation";
 import "react-big-calendar/lib/css/react-big-calendar.css";
@@ -68,9 +67,9 @@ export interface CalendarViewProps {
   visibleTimeStart?: number | null;
   records?: RecordModel[] | null;
   draggable?: boolean;
-  onHeaderClick?: HeaderClickHandler;
-  onRecordClick?: (record: RecordModel) => void;
-  onRecordChange?: (record: RecordModel) => void;
+  onHeaderClick?: DateFilterHandler;
+  onRecordClick?: RecordHandler;
+  onRecordChange?: RecordHandler;
   onTimeframeChange?: TimeframeChangeHandler;
 }
 

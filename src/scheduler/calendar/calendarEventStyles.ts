@@ -3,8 +3,7 @@
  * theme's colour, and the element style the calendar draws them with.
  */
 import type { RecordStyles, ViewRulesState } from "../../model";
-import { type ColourCheck, createColourCheck, cssHexColour } from "../colours";
-import type { ThemeRules } from "../timeline-view/timelineData";
+import { type ColourCheck, createColourCheck, cssHexColour, type ThemeRules } from "../colours";
 
 /** Colours as hex digits without "#". */
 export type CalendarEventStyle = RecordStyles;

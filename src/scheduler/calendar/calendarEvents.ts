@@ -3,10 +3,10 @@
  * way back from an event to its record.
  */
 import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../../model";
+import type { ThemeRules } from "../colours";
 import { createColourCheck } from "../colours";
 import { dateValueNextDay, dateValueTime } from "../recordDates";
 import { findCell, formatSchedulerViewRecordValue, getFirstDate } from "../SchedulerUtil";
-import type { ThemeRules } from "../timeline-view/timelineData";
 import { createWarnOnce } from "../warnOnce";
 import { type CalendarEventStyle, getCalendarEventStyle } from "./calendarEventStyles";
 import { CalendarDate, type CellDateType } from "./calendarLocalizer";

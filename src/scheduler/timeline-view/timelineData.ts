@@ -9,7 +9,7 @@ import type {
   TableViewModel,
   ViewRulesState,
 } from "../../model";
-import { type ColourCheck, createColourCheck } from "../colours";
+import { type ColourCheck, createColourCheck, type ThemeRules } from "../colours";
 import { dateValueDayEnd, dateValueTime } from "../recordDates";
 import {
   findCell,
@@ -22,12 +22,6 @@ import type { ItemStyle, TimelineGroup, TimelineItem } from "../timeline/types";
 import { createWarnOnce } from "../warnOnce";
 
 export type { ItemStyle, TimelineGroup, TimelineItem };
-
-/** The scheduler's theme; colours are hex digits without "#". */
-export interface ThemeRules {
-  buttonBgColor?: string | null;
-  [key: string]: unknown;
-}
 
 /** The row of records that link to no group. */
 export const NO_GROUP_ID = 0;
