@@ -20,6 +20,7 @@ import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../
 import type { ThemeRules } from "../colours";
 import type { DateFilterHandler, RecordHandler, TimeframeChangeHandler } from "../handlers";
 import { getSchedulerFieldIds } from "../SchedulerUtil";
+import { CALENDAR_VIEWS, calendarTimeframe } from "../timeframes";
 import { moveEvent, resizeEventEnd, writeEventDates } from "./calendarEdits";
 import { type CalendarEventProps, propGetter } from "./calendarEventStyles";
 import {
@@ -31,7 +32,6 @@ import {
 } from "./calendarEvents";
 import { getCalendarLocalizer } from "./calendarLocalizer";
 import {
-  CALENDAR_VIEWS,
   doesActionTriggerDrilldown,
   drilldownReport,
   getCalendarFirstDate,
@@ -88,7 +88,7 @@ export default class CalendarView extends Component<CalendarViewProps, CalendarV
     this.localizer = getCalendarLocalizer();
     this.state = {
       events: props.records ? this.eventsOf(props) : undefined,
-      currentTimeframe: props.timeframe || "month",
+      currentTimeframe: calendarTimeframe(props.timeframe),
     };
     this.propGetter = this.propGetter.bind(this);
     this.onNavigate = this.onNavigate.bind(this);

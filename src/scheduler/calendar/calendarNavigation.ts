@@ -14,11 +14,6 @@ import {
 import type { CalendarEvent } from "./calendarEvents";
 import { findEarliestStart } from "./calendarEvents";
 
-export type CalendarTimeframe = "month" | "week" | "day";
-
-/** The calendar's views, in toolbar order. */
-export const CALENDAR_VIEWS: CalendarTimeframe[] = ["month", "week", "day"];
-
 /** The calendar's action for a drill-down into one date. */
 export const DRILLDOWN_ACTION = "DATE";
 

@@ -19,7 +19,14 @@ import type {
   TimeframeChangeHandler,
 } from "../handlers";
 import { getSchedulerFieldIds, getTimeframeOptions, START_TIME } from "../SchedulerUtil";
-import { isDatetimeMode, type TimeframeOption, type TimelineTimeframe } from "../timeframes";
+import {
+  getActiveTimeframeIndex,
+  getFrameSettings,
+  isDatetimeMode,
+  resolveTimeframe,
+  type TimeframeOption,
+  type TimelineTimeframe,
+} from "../timeframes";
 import { containerResizeDetector } from "../timeline/resize-detector/container";
 import Timeline, {
   defaultHeaderLabelFormats,
@@ -46,14 +53,7 @@ import {
   type ItemEdge,
   moveResizeValidator,
 } from "./timelineEdits";
-import {
-  getActiveTimeframeIndex,
-  getFrameSettings,
-  getLayoutSettings,
-  getTimelineWindow,
-  resolveTimeframe,
-  scrollContainerClassname,
-} from "./timelineWindow";
+import { getLayoutSettings, getTimelineWindow, scrollContainerClassname } from "./timelineWindow";
 import "./TimelineView.css";
 
 const TOOLTIP_DELAY = 500;
