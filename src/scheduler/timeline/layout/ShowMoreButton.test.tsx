@@ -40,3 +40,14 @@ it("hands the click and its slot to the handler without navigating", () => {
   expect(onClick).toHaveBeenCalledWith(expect.objectContaining({ type: "click" }), slot);
   expect(click.defaultPrevented).toBe(true);
 });
+
+it("keeps to the room its slot leaves, the words apart from the count", () => {
+  act(() =>
+    root.render(<ShowMoreButton button={slot} moreLength={12} width={14} onClick={() => {}} />),
+  );
+  const box = host.querySelector<HTMLElement>(".tl-show-more-button");
+  expect(box?.style.width).toBe("14px");
+  expect(box?.classList.contains("tl-show-more-button--fitted")).toBe(true);
+  expect(box?.querySelector("a")?.textContent).toBe("+12 more ");
+  expect(box?.querySelector(".tl-show-more-words")?.textContent).toBe(" more ");
+});
