@@ -12,7 +12,7 @@ import {
   type SchedulerViewOptions,
   snapToMonth,
 } from "./SchedulerView";
-import TimelineView, { type TimelineViewProps } from "./TimelineView";
+import TimelineView, { type TimelineViewProps } from "./timeline-view/TimelineView";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

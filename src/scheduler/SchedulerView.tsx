@@ -15,12 +15,12 @@ import type {
   TableViewModel,
   ViewRulesState,
 } from "../model";
-import type CalendarViewComponent from "./CalendarView";
-import type { HeaderClickHandler } from "./calendarNavigation";
+import type CalendarViewComponent from "./calendar/CalendarView";
+import type { ThemeRules } from "./colours";
 import { buildDateFilter } from "./dateFilter";
+import type { DateFilterHandler, TimeframeKind } from "./handlers";
 import { filterInvalidRecords } from "./SchedulerUtil";
-import TimelineView from "./TimelineView";
-import type { ThemeRules } from "./timelineData";
+import TimelineView from "./timeline-view/TimelineView";
 import LoadingIndicator from "./widgets/LoadingIndicator";
 
 export const SchedulerViewRenderModes = {
@@ -28,8 +28,6 @@ export const SchedulerViewRenderModes = {
   calendarView: "calendarView",
   gridView: "gridView",
 } as const;
-
-export type TimeframeKind = "timeline" | "calendar";
 
 /** What the facade needs of a view rules engine. */
 export interface SchedulerRulesEngine {
@@ -84,7 +82,7 @@ let calendarLoading: Promise<CalendarViewType> | undefined;
 
 /** Loads the calendar presentation; drawings of a calendar before it is loaded draw it after. */
 export function loadCalendarView(): Promise<CalendarViewType> {
-  calendarLoading ??= import("./CalendarView").then((module) => {
+  calendarLoading ??= import("./calendar/CalendarView").then((module) => {
     CalendarView = module.default;
     return CalendarView;
   });
@@ -145,7 +143,7 @@ export class SchedulerView {
   onRecordClick: (record: RecordModel) => void;
   onRecordChange: (record: RecordModel) => void;
   onGroupClick: (field: TableViewFieldModel | undefined, groupRecord?: RecordModel) => void;
-  onHeaderClick: HeaderClickHandler;
+  onHeaderClick: DateFilterHandler;
   onNoTimelineItems: () => void;
 
   /** The throttled time-frame reports behind `onTimeframeChange`. */

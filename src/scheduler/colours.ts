@@ -7,6 +7,12 @@
 
 import { createWarnOnce } from "./warnOnce";
 
+/** The scheduler's theme; colours are hex digits without "#". */
+export interface ThemeRules {
+  buttonBgColor?: string | null;
+  [key: string]: unknown;
+}
+
 const HEX_COLOUR = /^#?([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 
 export const BAD_COLOUR_WARNING = "Scheduler: a colour that is not hex digits is left out >> ";

@@ -1,7 +1,7 @@
 import moment from "moment-timezone";
 import { describe, expect, it } from "vitest";
 import type { TableViewFieldModel, TableViewModel } from "../model";
-import { buildDateFilter, getHeaderClickReport, type HeaderClickReport } from "./dateFilter";
+import { buildDateFilter, getTappedPeriod, type TappedPeriod } from "./dateFilter";
 
 function view(startType: string, endType: string, extra: Partial<TableViewFieldModel>[] = []) {
   return {
@@ -18,14 +18,14 @@ const dateView = view("date", "date");
 // A tap on 17 March 2024, 10:00 in Denver.
 const tapped = moment(new Date(2024, 2, 17, 10));
 
-describe("getHeaderClickReport", () => {
+describe("getTappedPeriod", () => {
   it.each([
     ["tl-label-group", true],
     ["tl-label", false],
     ["tl-label-group tl-has-right-sidebar", false],
     [undefined, false],
   ])("marks a tap on a label of class %j as top row: %j", (className, isTopRow) => {
-    expect(getHeaderClickReport(dateView, tapped, "month", className, "day")).toEqual({
+    expect(getTappedPeriod(dateView, tapped, "month", className, "day")).toEqual({
       time: tapped,
       isTopRow,
       unit: "month",
@@ -37,12 +37,12 @@ describe("getHeaderClickReport", () => {
 
   it("reports nothing in a view that lacks the end field", () => {
     const noEnd = { ...dateView, fields: dateView.fields.slice(0, 1) };
-    expect(getHeaderClickReport(noEnd, tapped, "month", "tl-label", "day")).toBe(null);
+    expect(getTappedPeriod(noEnd, tapped, "month", "tl-label", "day")).toBe(null);
   });
 });
 
 describe("buildDateFilter", () => {
-  const tap = (report: Partial<HeaderClickReport>): HeaderClickReport => ({
+  const tap = (report: Partial<TappedPeriod>): TappedPeriod => ({
     time: tapped,
     isTopRow: true,
     unit: "month",
@@ -51,7 +51,7 @@ describe("buildDateFilter", () => {
     endFieldMetaId: 102,
     ...report,
   });
-  const bounds = (v: TableViewModel, report: Partial<HeaderClickReport>) =>
+  const bounds = (v: TableViewModel, report: Partial<TappedPeriod>) =>
     buildDateFilter(v, tap(report))?.fieldFilters?.map((condition) => condition?.value);
 
   it("selects the records that overlap a tapped month", () => {

@@ -10,7 +10,8 @@ import { END_DATE_FIELD_ID, getAttributeField, START_DATE_FIELD_ID } from "./Sch
 /** The class of the header's top-row labels. */
 export const TOP_ROW_LABEL_CLASS = "tl-label-group";
 
-export interface HeaderClickReport {
+/** A tapped period and the start and end fields it filters by. */
+export interface TappedPeriod {
   time: Moment;
   isTopRow: boolean;
   unit: string;
@@ -23,13 +24,13 @@ export interface HeaderClickReport {
  * What a tap on a header label reports: the tapped period and the start and end fields' meta ids;
  * null in a view that lacks either field.
  */
-export function getHeaderClickReport(
+export function getTappedPeriod(
   view: TableViewModel | null | undefined,
   time: Moment,
   unit: string,
   tappedClassName: string | null | undefined,
   timeframe: string,
-): HeaderClickReport | null {
+): TappedPeriod | null {
   const startField = getAttributeField(view, START_DATE_FIELD_ID);
   const endField = getAttributeField(view, END_DATE_FIELD_ID);
   if (!startField || !endField) return null;
@@ -76,7 +77,7 @@ function condition(
  */
 export function buildDateFilter(
   view: TableViewModel | null | undefined,
-  { time, isTopRow, unit, timeframe, startFieldMetaId, endFieldMetaId }: HeaderClickReport,
+  { time, isTopRow, unit, timeframe, startFieldMetaId, endFieldMetaId }: TappedPeriod,
 ): ConditionGroup | null {
   const startField = getAttributeField(view, START_DATE_FIELD_ID);
   const endField = getAttributeField(view, END_DATE_FIELD_ID);

@@ -1,6 +1,8 @@
 /**
- * The timeline's time frames: which buttons exist, how wide the window opens, how moves snap,
- * how the columns step and how the header labels read in each frame.
+ * The scheduler's time frames, for both views: which frames exist, what an absent or unknown
+ * value means, and for the timeline the buttons, how wide the window opens, how moves snap, how
+ * the columns step and how the header labels read in each frame. The timeline component keeps
+ * its own frame type and column steps; these rules only hand it values.
  */
 import type { unitOfTime } from "moment";
 import { defaultTimeSteps } from "./timeline/defaults";
@@ -46,6 +48,12 @@ export function isTimelineTimeframe(value: unknown): value is TimelineTimeframe 
   return typeof value === "string" && findTimeframe(value) !== undefined;
 }
 
+/** The first time frame that is set; "day" when none is, or when it is none of the six. */
+export function resolveTimeframe(...candidates: (string | null | undefined)[]): string {
+  const first = candidates.find((candidate) => candidate);
+  return isTimelineTimeframe(first) ? first : DEFAULT_TIMEFRAME;
+}
+
 /** The time-frame buttons, "Hourly" first in datetime mode. */
 export function timeframeOptions(datetimeMode: boolean): TimeframeOption[] {
   return timeframes
@@ -56,6 +64,14 @@ export function timeframeOptions(datetimeMode: boolean): TimeframeOption[] {
 /** With "Hourly", the list has six buttons: that is how the timeline recognises datetime mode. */
 export function isDatetimeMode(options: readonly TimeframeOption[]): boolean {
   return options.length === timeframes.length;
+}
+
+export function getActiveTimeframeIndex(
+  options: readonly TimeframeOption[],
+  currentTimeframe: string | null | undefined,
+): number {
+  const current = resolveTimeframe(currentTimeframe);
+  return options.findIndex((option) => option.value === current);
 }
 
 /** The default window's length as a unit count; undefined for a value that is no time frame. */
@@ -126,4 +142,33 @@ export function subHeaderLabelFormats(timeframe: string | null | undefined): Lab
     minuteShort: "mm",
     minuteLong: "h:mma",
   };
+}
+
+export interface TimelineFrameSettings {
+  dragSnap: number | undefined;
+  timeSteps: TimeSteps;
+  headerLabelFormats: LabelFormats;
+  subHeaderLabelFormats: LabelFormats;
+}
+
+/** The timeline props that follow from the time frame. */
+export function getFrameSettings(timeframe: string, datetimeMode: boolean): TimelineFrameSettings {
+  return {
+    dragSnap: dragSnap(timeframe, datetimeMode),
+    timeSteps: timeSteps(timeframe),
+    headerLabelFormats: headerLabelFormats(),
+    subHeaderLabelFormats: subHeaderLabelFormats(timeframe),
+  };
+}
+
+export type CalendarTimeframe = "month" | "week" | "day";
+
+/** The calendar's views, in toolbar order. */
+export const CALENDAR_VIEWS: CalendarTimeframe[] = ["month", "week", "day"];
+
+export const DEFAULT_CALENDAR_TIMEFRAME: CalendarTimeframe = "month";
+
+/** The view a calendar opens in: the given one, or month view when none is given. */
+export function calendarTimeframe(timeframe: string | null | undefined): string {
+  return timeframe || DEFAULT_CALENDAR_TIMEFRAME;
 }

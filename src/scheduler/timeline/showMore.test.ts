@@ -74,10 +74,24 @@ describe("renderShowMoreButtons", () => {
         style: { position: "absolute", left: 1290, top: 202, zIndex: 50, userSelect: "none" },
         button: slots[0],
         moreLength: 3,
+        width: 65,
         text: "+3 more ",
       },
     ]);
   });
+
+  it.each([
+    ["a day over 3000 px for 42 days", "day", "2024-03-05", 42 * DAY, 3000, 65],
+    ["a day on a phone, 20 px wide", "day", "2024-03-05", 14 * DAY, 280, 14],
+    ["March, 31 days less the hour summer time takes", "month", "2024-03-01", 42 * DAY, 3000, 2205],
+    ["an hour across 36 hours", "hour", "2024-03-05T10:00:00-07:00", 36 * 3_600_000, 3000, 77],
+  ] as const)(
+    "leaves the link the rest of its slot: %s",
+    (_, timeframe, key, span, width, room) => {
+      const [button] = draw([slot(12, key, 1, timeframe)], canvasStart, canvasStart + span, width);
+      expect(button.width).toBe(room);
+    },
+  );
 
   it.each([[[]], [null], [undefined]])("draws no links for %j", (slots) => {
     expect(renderShowMoreButtons(slots, 0, 1, 1, 60, groups, 80)).toEqual([]);

@@ -38,6 +38,8 @@ export interface ShowMoreButtonData {
   /** The `ShowMoreButton` props. */
   button: ShowMoreSlot;
   moreLength: number;
+  /** What is left of the slot right of the link, in pixels: the link keeps inside its period. */
+  width: number;
   text: string;
 }
 
@@ -96,15 +98,18 @@ export function renderShowMoreButtons(
   groups.forEach((group, index) => {
     if (!rows.has(group.id)) rows.set(group.id, index);
   });
-  // Slots share few keys: each is read as a date once.
-  const starts = new Map<string, number>();
+  // Slots share few keys: each is read as a period once.
+  const periods = new Map<string, [number, number]>();
   return slots.map((slot) => {
-    let start = starts.get(slot.slot);
-    if (start === undefined) {
-      start = parseSlotKey(slot.slot).valueOf();
-      starts.set(slot.slot, start);
+    let period = periods.get(slot.slot);
+    if (period === undefined) {
+      const start = parseSlotKey(slot.slot);
+      period = [start.valueOf(), start.clone().add(1, slot.timeframe).valueOf()];
+      periods.set(slot.slot, period);
     }
+    const [start, end] = period;
     const x = Math.round((start - canvasTimeStart) * pxPerMs);
+    const width = Math.max(0, Math.floor((end - start) * pxPerMs) - LINK_OFFSET_LEFT);
     const row = rows.get(slot.groupId) ?? -1;
     slot.left = x + LINK_OFFSET_LEFT;
     slot.top = headerHeight + groupHeight * (row + 1) - LINK_OFFSET_BOTTOM;
@@ -120,6 +125,7 @@ export function renderShowMoreButtons(
       },
       button: slot,
       moreLength: slot.items.length,
+      width,
       text: showMoreText(slot.items.length),
     };
   });

@@ -6,7 +6,7 @@
 import type { CSSProperties, MouseEvent, ReactNode, RefObject, UIEventHandler } from "react";
 import { CanvasContext, type CanvasValues } from "./canvasContext";
 import Items, { type ItemsProps } from "./items/Items";
-import Header, { type HeaderClickHandler } from "./layout/Header";
+import Header, { type HeaderTapHandler } from "./layout/Header";
 import InfoLabel from "./layout/InfoLabel";
 import ShowMoreLinks from "./layout/ShowMoreLinks";
 import Sidebar from "./layout/Sidebar";
@@ -37,7 +37,7 @@ export interface TimelineFrameInput {
 }
 
 // The header requires a tap handler; a timeline without one reports header taps to nobody.
-const ignoreHeaderClick: HeaderClickHandler = () => {};
+const ignoreHeaderClick: HeaderTapHandler = () => {};
 
 function canvasContent(input: TimelineFrameInput): ReactNode {
   const { props, state, layout, canvas, headerHeight } = input;

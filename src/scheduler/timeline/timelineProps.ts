@@ -8,7 +8,7 @@ import type { ResizeEdge } from "./dimensions";
 import type { ItemStyles } from "./items/drawnItems";
 import type { ClickType, MoveResizeValidator } from "./items/itemProps";
 import { defaultHeaderLabelFormats, defaultSubHeaderLabelFormats } from "./labelFormats";
-import type { HeaderClickHandler } from "./layout/Header";
+import type { HeaderTapHandler } from "./layout/Header";
 import type { FixedHeader, HeaderLabelFormats, SubHeaderLabelFormats } from "./layout/headerCells";
 import type { HeaderPosition } from "./pointer";
 import type { ResizeDetector, ResizeObservable } from "./resize-detector/types";
@@ -23,7 +23,7 @@ import type {
   TimeSteps,
 } from "./types";
 
-export type { FixedHeader, HeaderClickHandler };
+export type { FixedHeader, HeaderTapHandler };
 
 /** Moves the visible window; handed to `onTimeChange`, which decides whether to call it. */
 export type UpdateScrollCanvas = (start: number, end: number) => void;
@@ -96,7 +96,7 @@ export interface TimelineProps {
   ) => void;
   onItemDoubleClick?: (itemId: TimelineId, event: MouseEvent) => void;
   onItemContextMenu?: (itemId: TimelineId, event: MouseEvent) => void;
-  onHeaderClick?: HeaderClickHandler | null;
+  onHeaderClick?: HeaderTapHandler | null;
   moveResizeValidator?: MoveResizeValidator | null;
   itemRenderer?: TimelineItemRenderer | null;
   groupRenderer?: TimelineGroupRenderer | null;

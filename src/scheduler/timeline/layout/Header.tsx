@@ -21,14 +21,15 @@ import {
 import { clickedPeriod, headerPlacement } from "./headerPlacement";
 import { LabelMeasurer, readRowFonts } from "./labelMeasure";
 
-export type HeaderClickHandler = (
+/** A tapped header label: its period start, its unit, and the tap. */
+export type HeaderTapHandler = (
   time: Moment,
   unit: string,
   event: ReactMouseEvent | ReactTouchEvent,
 ) => void;
 
 export interface HeaderProps {
-  onHeaderClick: HeaderClickHandler;
+  onHeaderClick: HeaderTapHandler;
   canvasTimeStart: number;
   canvasTimeEnd: number;
   canvasWidth: number;

@@ -40,3 +40,16 @@ it("hands the click and its slot to the handler without navigating", () => {
   expect(onClick).toHaveBeenCalledWith(expect.objectContaining({ type: "click" }), slot);
   expect(click.defaultPrevented).toBe(true);
 });
+
+it.each([
+  [undefined, "+12 more ", null],
+  [56, "+12 more ", null],
+  [14, "+12", "+12 more"],
+])("in a slot leaving %s px it reads %j", (width, shown, label) => {
+  act(() =>
+    root.render(<ShowMoreButton button={slot} moreLength={12} width={width} onClick={() => {}} />),
+  );
+  const box = host.querySelector<HTMLElement>(".tl-show-more-button");
+  expect(box?.querySelector("a")?.textContent).toBe(shown);
+  expect(box?.querySelector("a")?.getAttribute("aria-label")).toBe(label);
+});

@@ -34,6 +34,7 @@ function ShowMoreLinks(props: ShowMoreLinksProps): ReactNode {
       key={button.key}
       button={button.button}
       moreLength={button.moreLength}
+      width={button.width}
       onClick={props.onClick}
     />
   ));

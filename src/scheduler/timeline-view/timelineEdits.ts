@@ -3,9 +3,9 @@
  * is written into the record (in place, as the facade's list holds the same objects).
  */
 import moment, { type Moment } from "moment-timezone";
-import type { FieldData, RecordModel, TableViewFieldModel } from "../model";
-import { parseDateValue } from "./recordDates";
-import { findCell, formatCellTime } from "./SchedulerUtil";
+import type { FieldData, RecordModel, TableViewFieldModel } from "../../model";
+import { parseDateValue } from "../recordDates";
+import { findCell, formatCellTime } from "../SchedulerUtil";
 import type { TimelineGroup, TimelineItem } from "./timelineData";
 import { NO_GROUP_ID } from "./timelineData";
 

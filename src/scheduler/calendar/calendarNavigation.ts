@@ -2,38 +2,17 @@
  * What the calendar tells the facade when the user moves: the reports of navigation, of view
  * switches and of a drill-down into one date, and the date the calendar first opens on.
  */
-import moment, { type Moment } from "moment-timezone";
-import type { TableViewModel } from "../model";
-import type { CalendarEvent } from "./calendarEvents";
-import { findEarliestStart } from "./calendarEvents";
+import moment from "moment-timezone";
+import type { TableViewModel } from "../../model";
+import type { DateFilterReport, TimeframeReport } from "../handlers";
 import {
   END_DATE_FIELD_ID,
   getAttributeField,
   START_DATE_FIELD_ID,
   START_TIME,
-} from "./SchedulerUtil";
-
-export type CalendarTimeframe = "month" | "week" | "day";
-
-/** The calendar's views, in toolbar order. */
-export const CALENDAR_VIEWS: CalendarTimeframe[] = ["month", "week", "day"];
-
-/** The facade's time-frame report: (time frame, kind, visible start in milliseconds). */
-export type TimeframeChangeHandler = (
-  timeframe: string | null,
-  kind: "timeline" | "calendar",
-  time?: number,
-) => void;
-
-/** A tapped period: (time, top-row label, label unit, time frame, start and end field meta ids). */
-export type HeaderClickHandler = (
-  time: Moment,
-  isTopRow: boolean,
-  unit: string,
-  timeframe: string,
-  startFieldMetaId: number | null | undefined,
-  endFieldMetaId: number | null | undefined,
-) => void;
+} from "../SchedulerUtil";
+import type { CalendarEvent } from "./calendarEvents";
+import { findEarliestStart } from "./calendarEvents";
 
 /** The calendar's action for a drill-down into one date. */
 export const DRILLDOWN_ACTION = "DATE";
@@ -41,9 +20,6 @@ export const DRILLDOWN_ACTION = "DATE";
 export function doesActionTriggerDrilldown(action: string | null | undefined): boolean {
   return action === DRILLDOWN_ACTION;
 }
-
-export type TimeframeReport = Parameters<TimeframeChangeHandler>;
-export type HeaderClickReport = Parameters<HeaderClickHandler>;
 
 /** A navigation stores no time frame, so a calendar built anew opens in month view. */
 export function navigationReport(newDate: Date): TimeframeReport {
@@ -62,7 +38,7 @@ export function viewChangeReport(view: string): TimeframeReport {
 export function drilldownReport(
   view: TableViewModel | null | undefined,
   date: Date,
-): HeaderClickReport | null {
+): DateFilterReport | null {
   const startField = getAttributeField(view, START_DATE_FIELD_ID);
   const endField = getAttributeField(view, END_DATE_FIELD_ID);
   if (!startField || !endField) return null;

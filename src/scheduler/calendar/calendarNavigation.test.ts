@@ -1,6 +1,6 @@
 import moment from "moment-timezone";
 import { describe, expect, it } from "vitest";
-import type { TableViewModel } from "../model";
+import type { TableViewModel } from "../../model";
 import type { CalendarEvent } from "./calendarEvents";
 import { CalendarDate } from "./calendarLocalizer";
 import {

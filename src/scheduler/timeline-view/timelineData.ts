@@ -8,26 +8,20 @@ import type {
   TableViewFieldModel,
   TableViewModel,
   ViewRulesState,
-} from "../model";
-import { type ColourCheck, createColourCheck } from "./colours";
-import { dateValueDayEnd, dateValueTime } from "./recordDates";
+} from "../../model";
+import { type ColourCheck, createColourCheck, type ThemeRules } from "../colours";
+import { dateValueDayEnd, dateValueTime } from "../recordDates";
 import {
   findCell,
   formatSchedulerViewRecordValue,
   getAttributeField,
   getFieldValue,
   TIMELINE_FIELD_ID,
-} from "./SchedulerUtil";
-import type { ItemStyle, TimelineGroup, TimelineItem } from "./timeline/types";
-import { createWarnOnce } from "./warnOnce";
+} from "../SchedulerUtil";
+import type { ItemStyle, TimelineGroup, TimelineItem } from "../timeline/types";
+import { createWarnOnce } from "../warnOnce";
 
 export type { ItemStyle, TimelineGroup, TimelineItem };
-
-/** The scheduler's theme; colours are hex digits without "#". */
-export interface ThemeRules {
-  buttonBgColor?: string | null;
-  [key: string]: unknown;
-}
 
 /** The row of records that link to no group. */
 export const NO_GROUP_ID = 0;

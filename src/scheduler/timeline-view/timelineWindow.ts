@@ -1,30 +1,13 @@
 /**
- * What the timeline view derives from its time frame: the default window, the snap interval, the
- * active button, and the settings it hands to the timeline component.
+ * The timeline view's window (where it opens and how far it reaches in its time frame) and the
+ * settings that follow from where the view is shown.
  */
 import moment, { type Moment } from "moment-timezone";
-import type { TableViewModel } from "../model";
-import { parseDateValue } from "./recordDates";
-import { getFieldValue, getFirstDate } from "./SchedulerUtil";
-import {
-  DEFAULT_TIMEFRAME,
-  dragSnap,
-  headerLabelFormats,
-  isTimelineTimeframe,
-  type LabelFormats,
-  subHeaderLabelFormats,
-  type TimeframeOption,
-  type TimeSteps,
-  timeSteps,
-  windowLength,
-} from "./timeframes";
+import type { TableViewModel } from "../../model";
+import { parseDateValue } from "../recordDates";
+import { getFieldValue, getFirstDate } from "../SchedulerUtil";
+import { isTimelineTimeframe, windowLength } from "../timeframes";
 import type { TimelineItem } from "./timelineData";
-
-/** The first time frame that is set; "day" when none is, or when it is none of the six. */
-export function resolveTimeframe(...candidates: (string | null | undefined)[]): string {
-  const first = candidates.find((candidate) => candidate);
-  return isTimelineTimeframe(first) ? first : DEFAULT_TIMEFRAME;
-}
 
 /** The earliest start among the items, read from their start cells; null when none has one. */
 export function findEarliestTime(
@@ -101,36 +84,11 @@ export function getTimelineWindow(input: WindowInput): TimelineWindow {
   };
 }
 
-export function getActiveTimeframeIndex(
-  options: readonly TimeframeOption[],
-  currentTimeframe: string | null | undefined,
-): number {
-  const current = resolveTimeframe(currentTimeframe);
-  return options.findIndex((option) => option.value === current);
-}
-
 export interface TimelineLayoutFlags {
   sticky?: boolean | null;
   mobile?: boolean | null;
   isDashboard?: boolean | null;
   isChildView?: boolean | null;
-}
-
-export interface TimelineFrameSettings {
-  dragSnap: number | undefined;
-  timeSteps: TimeSteps;
-  headerLabelFormats: LabelFormats;
-  subHeaderLabelFormats: LabelFormats;
-}
-
-/** The timeline props that follow from the time frame. */
-export function getFrameSettings(timeframe: string, datetimeMode: boolean): TimelineFrameSettings {
-  return {
-    dragSnap: dragSnap(timeframe, datetimeMode),
-    timeSteps: timeSteps(timeframe),
-    headerLabelFormats: headerLabelFormats(),
-    subHeaderLabelFormats: subHeaderLabelFormats(timeframe),
-  };
 }
 
 export interface TimelineLayoutSettings {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { createColourCheck } from "../colours";
 import { getCalendarEventStyle, propGetter } from "./calendarEventStyles";
-import { createColourCheck } from "./colours";
 
 describe("propGetter", () => {
   it.each([

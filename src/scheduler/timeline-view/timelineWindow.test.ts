@@ -1,16 +1,12 @@
 import moment from "moment-timezone";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FieldData } from "../model";
-import { timeframeOptions } from "./timeframes";
+import type { FieldData } from "../../model";
 import {
   findEarliestTime,
-  getActiveTimeframeIndex,
   getEndTime,
-  getFrameSettings,
   getLayoutSettings,
   getStartTime,
   getTimelineWindow,
-  resolveTimeframe,
 } from "./timelineWindow";
 
 const START = 1;
@@ -127,43 +123,6 @@ describe("getTimelineWindow", () => {
       expect([window.visibleTimeStart, window.visibleTimeEnd]).toEqual([start, end]);
     },
   );
-});
-
-describe("getActiveTimeframeIndex", () => {
-  it.each([
-    [false, "week", 1],
-    [false, null, 0],
-    [true, null, 1],
-    [true, "hour", 0],
-    [false, "hour", -1],
-    [false, "fortnight", 0],
-  ])("in datetime mode %j, frame %j is button %d", (datetimeMode, frame, index) => {
-    expect(getActiveTimeframeIndex(timeframeOptions(datetimeMode), frame)).toBe(index);
-  });
-});
-
-describe("resolveTimeframe", () => {
-  it.each([
-    [["week", "month"], "week"],
-    [[undefined, "month"], "month"],
-    [[null, ""], "day"],
-    [[], "day"],
-    [["fortnight", "month"], "day"],
-    [["Week"], "day"],
-  ])("picks from %j: %j", (candidates, expected) => {
-    expect(resolveTimeframe(...candidates)).toBe(expected);
-  });
-});
-
-describe("getFrameSettings", () => {
-  it("snaps datetime days to 15 minutes and steps week columns by 7 days", () => {
-    expect(getFrameSettings("day", true).dragSnap).toBe(900_000);
-    expect(getFrameSettings("week", false)).toMatchObject({
-      dragSnap: 86_400_000,
-      timeSteps: { day: 7, month: 1 },
-      subHeaderLabelFormats: { dayShort: "#WW" },
-    });
-  });
 });
 
 describe("getLayoutSettings", () => {

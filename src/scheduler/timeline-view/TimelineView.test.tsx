@@ -3,12 +3,12 @@ import moment from "moment-timezone";
 import { act, createRef } from "react";
 import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordModel, TableViewModel } from "../model";
-import { latestProps } from "../testing/latestProps";
-import { mountEachTest } from "../testing/mountEachTest";
-import { mockTimelineLayout } from "../testing/timelineLayout";
+import type { RecordModel, TableViewModel } from "../../model";
+import { latestProps } from "../../testing/latestProps";
+import { mountEachTest } from "../../testing/mountEachTest";
+import { mockTimelineLayout } from "../../testing/timelineLayout";
+import Timeline, { type TimelineProps } from "../timeline/Timeline";
 import TimelineView, { type TimelineViewProps } from "./TimelineView";
-import Timeline, { type TimelineProps } from "./timeline/Timeline";
 
 function schedulerView(startType = "date", linkName = "Crew"): TableViewModel {
   return {

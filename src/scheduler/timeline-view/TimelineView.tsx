@@ -9,18 +9,32 @@ import { Tooltip } from "react-tooltip";
 // The page's policy refuses injected <style> elements, so the tooltip's styles ("core" turns off
 // both of its injections) ship in the bundle's CSS instead.
 import "react-tooltip/dist/react-tooltip.css";
-import type { RecordModel, TableViewFieldModel, TableViewModel, ViewRulesState } from "../model";
-import type { HeaderClickHandler, TimeframeChangeHandler } from "./calendarNavigation";
-import { getHeaderClickReport } from "./dateFilter";
-import { getSchedulerFieldIds, getTimeframeOptions, START_TIME } from "./SchedulerUtil";
-import { isDatetimeMode, type TimeframeOption, type TimelineTimeframe } from "./timeframes";
-import { containerResizeDetector } from "./timeline/resize-detector/container";
+import type { RecordModel, TableViewModel, ViewRulesState } from "../../model";
+import type { ThemeRules } from "../colours";
+import { getTappedPeriod } from "../dateFilter";
+import type {
+  DateFilterHandler,
+  GroupClickHandler,
+  RecordHandler,
+  TimeframeChangeHandler,
+} from "../handlers";
+import { getSchedulerFieldIds, getTimeframeOptions, START_TIME } from "../SchedulerUtil";
+import {
+  getActiveTimeframeIndex,
+  getFrameSettings,
+  isDatetimeMode,
+  resolveTimeframe,
+  type TimeframeOption,
+  type TimelineTimeframe,
+} from "../timeframes";
+import { containerResizeDetector } from "../timeline/resize-detector/container";
 import Timeline, {
   defaultHeaderLabelFormats,
   defaultSubHeaderLabelFormats,
-} from "./timeline/Timeline";
-import type { UpdateScrollCanvas } from "./timeline/timelineProps";
-import type { DimensionItem, ItemStyle, TimelineId } from "./timeline/types";
+} from "../timeline/Timeline";
+import type { UpdateScrollCanvas } from "../timeline/timelineProps";
+import type { DimensionItem, ItemStyle, TimelineId } from "../timeline/types";
+import ButtonGroup from "../widgets/ButtonGroup";
 import {
   convertRecordsToGroups,
   convertRecordsToTimelineEvents,
@@ -28,7 +42,6 @@ import {
   getLinkField,
   getSideBarTitle,
   itemTooltipId,
-  type ThemeRules,
   type TimelineEvents,
   type TimelineGroup,
   type TimelineItem,
@@ -40,15 +53,7 @@ import {
   type ItemEdge,
   moveResizeValidator,
 } from "./timelineEdits";
-import {
-  getActiveTimeframeIndex,
-  getFrameSettings,
-  getLayoutSettings,
-  getTimelineWindow,
-  resolveTimeframe,
-  scrollContainerClassname,
-} from "./timelineWindow";
-import ButtonGroup from "./widgets/ButtonGroup";
+import { getLayoutSettings, getTimelineWindow, scrollContainerClassname } from "./timelineWindow";
 import "./TimelineView.css";
 
 const TOOLTIP_DELAY = 500;
@@ -85,14 +90,10 @@ export interface TimelineViewProps {
   mobile?: boolean;
   isDashboard?: boolean;
   isChildView?: boolean;
-  onHeaderClick?: HeaderClickHandler;
-  /** A row label was tapped; no group record for the row of records without a group. */
-  onGroupClick?: (
-    field: TableViewFieldModel | undefined,
-    groupRecord: RecordModel | undefined,
-  ) => void;
-  onRecordClick?: (record: RecordModel) => void;
-  onRecordChange?: (record: RecordModel) => void;
+  onHeaderClick?: DateFilterHandler;
+  onGroupClick?: GroupClickHandler;
+  onRecordClick?: RecordHandler;
+  onRecordChange?: RecordHandler;
   onNoItems?: () => void;
   onTimeframeChange?: TimeframeChangeHandler;
 }
@@ -235,7 +236,7 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
 
   onHeaderClick(time: Moment, unit: string, event: HeaderTapEvent): void {
     const target = event.target as Element | null;
-    const report = getHeaderClickReport(
+    const report = getTappedPeriod(
       this.props.view,
       time,
       unit,

@@ -3,8 +3,8 @@ import moment from "moment-timezone";
 import { act, createRef } from "react";
 import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordModel, TableViewModel } from "../model";
-import { mountEachTest } from "../testing/mountEachTest";
+import type { RecordModel, TableViewModel } from "../../model";
+import { mountEachTest } from "../../testing/mountEachTest";
 import CalendarView, { type CalendarViewProps } from "./CalendarView";
 
 const view: TableViewModel = {

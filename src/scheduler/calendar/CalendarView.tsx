@@ -16,7 +16,11 @@ import type {
   withDragAndDropProps,
 } from "react-big-calendar/lib/addons/dragAndDrop";
 import dragAndDropModule from "react-big-calendar/lib/addons/dragAndDrop";
-import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../model";
+import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../../model";
+import type { ThemeRules } from "../colours";
+import type { DateFilterHandler, RecordHandler, TimeframeChangeHandler } from "../handlers";
+import { getSchedulerFieldIds } from "../SchedulerUtil";
+import { CALENDAR_VIEWS, calendarTimeframe } from "../timeframes";
 import { moveEvent, resizeEventEnd, writeEventDates } from "./calendarEdits";
 import { type CalendarEventProps, propGetter } from "./calendarEventStyles";
 import {
@@ -28,17 +32,12 @@ import {
 } from "./calendarEvents";
 import { getCalendarLocalizer } from "./calendarLocalizer";
 import {
-  CALENDAR_VIEWS,
   doesActionTriggerDrilldown,
   drilldownReport,
   getCalendarFirstDate,
-  type HeaderClickHandler,
   navigationReport,
-  type TimeframeChangeHandler,
   viewChangeReport,
 } from "./calendarNavigation";
-import { getSchedulerFieldIds } from "./SchedulerUtil";
-import type { ThemeRules } from "./timelineData";
 import "react-big-calendar/lib/css/react-big-calendar.css";
 import "react-big-calendar/lib/addons/dragAndDrop/styles.css";
 import "./CalendarView.css";
@@ -68,9 +67,9 @@ export interface CalendarViewProps {
   visibleTimeStart?: number | null;
   records?: RecordModel[] | null;
   draggable?: boolean;
-  onHeaderClick?: HeaderClickHandler;
-  onRecordClick?: (record: RecordModel) => void;
-  onRecordChange?: (record: RecordModel) => void;
+  onHeaderClick?: DateFilterHandler;
+  onRecordClick?: RecordHandler;
+  onRecordChange?: RecordHandler;
   onTimeframeChange?: TimeframeChangeHandler;
 }
 
@@ -89,7 +88,7 @@ export default class CalendarView extends Component<CalendarViewProps, CalendarV
     this.localizer = getCalendarLocalizer();
     this.state = {
       events: props.records ? this.eventsOf(props) : undefined,
-      currentTimeframe: props.timeframe || "month",
+      currentTimeframe: calendarTimeframe(props.timeframe),
     };
     this.propGetter = this.propGetter.bind(this);
     this.onNavigate = this.onNavigate.bind(this);

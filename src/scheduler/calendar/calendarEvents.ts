@@ -2,14 +2,14 @@
  * The calendar's events: one per record, with its label, dates, all-day flag and colour, and the
  * way back from an event to its record.
  */
-import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../model";
+import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../../model";
+import type { ThemeRules } from "../colours";
+import { createColourCheck } from "../colours";
+import { dateValueNextDay, dateValueTime } from "../recordDates";
+import { findCell, formatSchedulerViewRecordValue, getFirstDate } from "../SchedulerUtil";
+import { createWarnOnce } from "../warnOnce";
 import { type CalendarEventStyle, getCalendarEventStyle } from "./calendarEventStyles";
 import { CalendarDate, type CellDateType } from "./calendarLocalizer";
-import { createColourCheck } from "./colours";
-import { dateValueNextDay, dateValueTime } from "./recordDates";
-import { findCell, formatSchedulerViewRecordValue, getFirstDate } from "./SchedulerUtil";
-import type { ThemeRules } from "./timelineData";
-import { createWarnOnce } from "./warnOnce";
 
 export type { CalendarEventStyle };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../model";
+import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../../model";
 import {
   convertRecordsToGroups,
   convertRecordsToTimelineEvents,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RecordModel } from "../model";
+import type { RecordModel } from "../../model";
 import {
   endCellValue,
   moveEvent,

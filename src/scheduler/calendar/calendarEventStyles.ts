@@ -2,9 +2,8 @@
  * Calendar event colours: the record's row colours from the view's highlight rules or the
  * theme's colour, and the element style the calendar draws them with.
  */
-import type { RecordStyles, ViewRulesState } from "../model";
-import { type ColourCheck, createColourCheck, cssHexColour } from "./colours";
-import type { ThemeRules } from "./timelineData";
+import type { RecordStyles, ViewRulesState } from "../../model";
+import { type ColourCheck, createColourCheck, cssHexColour, type ThemeRules } from "../colours";
 
 /** Colours as hex digits without "#". */
 export type CalendarEventStyle = RecordStyles;

@@ -3,10 +3,10 @@
  * written into the record (in place, as the facade's list holds the same objects).
  */
 import moment from "moment-timezone";
-import type { RecordModel } from "../model";
+import type { RecordModel } from "../../model";
+import { formatCellTime } from "../SchedulerUtil";
 import { type CalendarEvent, findRecordByEvent, getField } from "./calendarEvents";
 import { CalendarDate, type CellDateType } from "./calendarLocalizer";
-import { formatCellTime } from "./SchedulerUtil";
 
 const API_DATE_FORMAT = "YYYY-MM-DD";
 

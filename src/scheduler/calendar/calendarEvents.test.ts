@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { FieldData, RecordModel, TableViewModel } from "../model";
+import type { FieldData, RecordModel, TableViewModel } from "../../model";
 import {
   type CalendarEvent,
   convertRecordsToCalendarEvents,
