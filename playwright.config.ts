@@ -43,6 +43,11 @@ export default defineConfig({
     env: { PORT: String(demoPort) },
     reuseExistingServer: false,
   },
+  // Tests that time the page run alone after the rest, so the other browsers' load is not theirs.
+  projects: [
+    { name: "pages", grepInvert: /@timing/ },
+    { name: "timing", grep: /@timing/, dependencies: ["pages"], fullyParallel: false },
+  ],
   // Without a browser there is nothing to run the specs in.
   testIgnore: chromiumPath ? [] : ["**/*"],
 });

@@ -317,7 +317,8 @@ test("colours and fonts that carry addresses are left out, logged once per drawi
   expect(page_.errors).toEqual([]);
 });
 
-test.describe("render script results too large to draw are refused", () => {
+// Tagged @timing: they measure the page's stalls, so they run after the others, on a quiet machine.
+test.describe("render script results too large to draw are refused @timing", () => {
   test.describe.configure({ timeout: 60_000 });
   const cases: [string, string, RegExp][] = [
     ["a 5 MB title", `chartConfig.title = { text: new Array(5e6 + 1).join("t") };`, /holds a text/],
