@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { dayFromEarliest, jobsView } from "../src/scheduler/jobs.fixture";
+import { median } from "./support/median";
 
 const RUNS = 5;
 const SIZES = [2000, 10_000];
@@ -20,11 +21,6 @@ const view = jobsView({
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-
-function median(xs: number[]): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 interface Figures {
   start: number;

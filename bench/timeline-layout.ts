@@ -14,6 +14,7 @@ import {
 } from "../src/scheduler/timeline/test-support/layoutInputs";
 import { literalStackFixedGroupHeight } from "../src/scheduler/timeline/test-support/literalStacking";
 import type { DimensionItem } from "../src/scheduler/timeline/types";
+import { median } from "./support/median";
 
 const SIZES = [200, 1000, 10_000];
 const {
@@ -27,11 +28,6 @@ const WARM_UP = 20;
 const groups = benchmarkGroups();
 const makeItems = (count: number) => benchmarkItems(count, WINDOW_START);
 const settings = benchmarkSettings;
-
-function median(xs: number[]): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /**
  * Median ms of `run` over the laid-out items, reset in place before each run; the first few
