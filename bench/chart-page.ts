@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "esbuild";
 import { chromium } from "playwright-core";
+import { median } from "./support/median";
 
 const RECORDS = 10_000;
 const RUNS = 9;
@@ -164,13 +165,12 @@ async function measure(type: string): Promise<Figures> {
     const floor = (await measureOnce(type, true)) as number;
     if (run > 0) runs.push({ builder, drawn, floor, ratio: drawn / floor });
   }
-  const median = (pick: (f: Figures) => number) =>
-    runs.map(pick).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+  const middle = (pick: (f: Figures) => number) => median(runs.map(pick));
   return {
-    builder: median((f) => f.builder),
-    drawn: median((f) => f.drawn),
-    floor: median((f) => f.floor),
-    ratio: median((f) => f.ratio),
+    builder: middle((f) => f.builder),
+    drawn: middle((f) => f.drawn),
+    floor: middle((f) => f.floor),
+    ratio: middle((f) => f.ratio),
   };
 }
 

@@ -6,6 +6,7 @@
 import { spawnSync } from "node:child_process";
 import type { ConditionField, FieldData } from "../src/model";
 import { FormRulesEngine, type FormRulesMap } from "../src/rules-engine/FormRulesEngine";
+import { median } from "./support/median";
 
 const FIELDS = 300;
 const ELEMENTS = 1000;
@@ -147,11 +148,6 @@ const floorElements = conditions.map((cs, e) => ({
   show: cs.map(closureFor),
   typed: closureFor(typed[e]),
 }));
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const engine = new FormRulesEngine(rulesMap(), record(), 1, [1, 2]);
 const values = new Map<number, unknown>(record().map((c) => [c.fieldMetaId as number, c.value]));

@@ -6,18 +6,21 @@ import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
+import { dayFromEarliest, jobsView } from "../src/scheduler/jobs.fixture";
+import { median } from "./support/median";
 
 const RUNS = 5;
 const SIZES = [2000, 10_000];
 const url = pathToFileURL(join(process.cwd(), "dist", "scheduler.html")).href;
 
+const view = jobsView({
+  startType: "datetime",
+  attributes: { ...dayFromEarliest, "scheduler.fieldsToShow": "4" },
+  fields: [{ id: 4, name: "Title", type: "shortAnswer", fieldMetaId: 104 }],
+});
+
 const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-
-function median(xs: number[]): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 interface Figures {
   start: number;
@@ -52,7 +55,7 @@ async function measure(browser: Browser, viewType: string, size: number): Promis
   });
   await page.goto(url);
   const figures = await page.evaluate(
-    async ({ viewType, size }) => {
+    async ({ viewType, size, view }) => {
       const w = window as unknown as Record<string, unknown> & {
         render(...args: unknown[]): void;
         __renderDefinedAt: number;
@@ -66,24 +69,6 @@ async function measure(browser: Browser, viewType: string, size: number): Promis
         return seed / 2_147_483_648;
       };
       const iso = (ms: number) => new Date(ms).toISOString();
-      const view = {
-        id: 9,
-        name: "Jobs",
-        attributes: {
-          "scheduler.startDateFieldId": "1",
-          "scheduler.endDateFieldId": "2",
-          "scheduler.timelineFieldId": "3",
-          "scheduler.timelineTimeframe": "day",
-          "scheduler.startTime": "earliest",
-          "scheduler.fieldsToShow": "4",
-        },
-        fields: [
-          { id: 1, name: "Start", type: "datetime", fieldMetaId: 101 },
-          { id: 2, name: "End", type: "datetime", fieldMetaId: 102 },
-          { id: 3, name: "Crew", type: "relationship", fieldMetaId: 103 },
-          { id: 4, name: "Title", type: "shortAnswer", fieldMetaId: 104 },
-        ],
-      };
       const groups = Array.from({ length: 50 }, (_, g) => ({
         id: g + 1,
         identifier: `Crew ${g + 1}`,
@@ -144,7 +129,7 @@ async function measure(browser: Browser, viewType: string, size: number): Promis
         elements: document.getElementsByTagName("*").length,
       };
     },
-    { viewType, size },
+    { viewType, size, view },
   );
   await context.close();
   return figures;

@@ -8,42 +8,26 @@ import { stackItems } from "../src/scheduler/timeline/stackItems";
 import {
   benchmarkGroups,
   benchmarkItems,
+  benchmarkSettings,
+  benchmarkWindow,
   BENCHMARK_GROUPS as GROUPS,
 } from "../src/scheduler/timeline/test-support/layoutInputs";
 import { literalStackFixedGroupHeight } from "../src/scheduler/timeline/test-support/literalStacking";
 import type { DimensionItem } from "../src/scheduler/timeline/types";
+import { median } from "./support/median";
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 const SIZES = [200, 1000, 10_000];
-const WINDOW_START = new Date(2024, 2, 4).getTime();
-const WINDOW_END = WINDOW_START + 14 * DAY;
-const SPAN = WINDOW_END - WINDOW_START;
-const CANVAS_START = WINDOW_START - SPAN;
-const CANVAS_END = CANVAS_START + 3 * SPAN;
+const {
+  canvasTimeStart: CANVAS_START,
+  visibleTimeStart: WINDOW_START,
+  visibleTimeEnd: WINDOW_END,
+  canvasTimeEnd: CANVAS_END,
+} = benchmarkWindow();
 
 const WARM_UP = 20;
 const groups = benchmarkGroups();
 const makeItems = (count: number) => benchmarkItems(count, WINDOW_START);
-
-const settings = {
-  keys: defaultKeys,
-  dragSnap: HOUR / 4,
-  lineHeight: 30,
-  headerLabelGroupHeight: 30,
-  headerLabelHeight: 30,
-  stackItems: true,
-  itemHeightRatio: 0.65,
-  groupHeight: 80,
-  timeSteps: defaultTimeSteps,
-  timeframe: "day" as const,
-  clipToCanvas: true,
-};
-
-function median(xs: number[]): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const settings = benchmarkSettings;
 
 /**
  * Median ms of `run` over the laid-out items, reset in place before each run; the first few

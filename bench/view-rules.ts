@@ -14,6 +14,7 @@ import type {
 } from "../src/model";
 import { ConditionEvaluator } from "../src/rules-engine/ConditionEvaluator";
 import { ViewRulesEngine } from "../src/rules-engine/ViewRulesEngine";
+import { median } from "./support/median";
 
 const RECORDS = 50_000;
 const RUNS = 7;
@@ -144,11 +145,6 @@ function aggregateRules(): ViewRule[] {
                 backgroundColor: `00${String(r).padStart(4, "0")}`,
               },
   }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 interface Figures {

@@ -12,20 +12,13 @@ import {
   type ChartPageRecord,
   callPage,
   openChartPage,
-  type Probe,
+  probeForFile,
   renderChart,
   settled,
-  startProbe,
 } from "./chartPage";
 import { hostCalls } from "./host";
 
-let probe: Probe;
-test.beforeAll(async () => {
-  probe = await startProbe();
-});
-test.afterAll(async () => {
-  await probe.close();
-});
+const probe = probeForFile();
 
 const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun"];
 const records = salesRecords(

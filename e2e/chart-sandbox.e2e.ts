@@ -14,21 +14,14 @@ import {
   barBoxes,
   callPage,
   openChartPage,
-  type Probe,
+  probeForFile,
   renderChart,
   settled,
-  startProbe,
   watchStalls,
 } from "./chartPage";
 import { hostCalls } from "./host";
 
-let probe: Probe;
-test.beforeAll(async () => {
-  probe = await startProbe();
-});
-test.afterAll(async () => {
-  await probe.close();
-});
+const probe = probeForFile();
 test.beforeEach(() => {
   probe.hits.length = 0;
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { salesRecords, salesView } from "../src/chart/chartView.fixture";
+import { recordIosTaps, renderChart } from "./chartPage";
 import { hostCalls, recordHost } from "./host";
 import { offline, pageUrl } from "./pages";
 
@@ -18,26 +19,10 @@ test.beforeEach(async ({ page }) => {
   page.on("console", (message) => logs.push(message.text()));
   page.on("pageerror", (error) => errors.push(error.message));
   await recordHost(page, "Android");
-  // The iOS handler records into the same list, as one ["tap", message] entry per tap.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __hostCalls: unknown[][]; webkit: unknown };
-    w.webkit = {
-      messageHandlers: {
-        tapCallbackHandler: { postMessage: (m: unknown) => void w.__hostCalls.push(["tap", m]) },
-      },
-    };
-  });
+  await recordIosTaps(page);
   expect(await offline(page)).toEqual([]);
   await page.goto(pageUrl("chartTemplate.html"));
 });
-
-async function renderChart(page: Page, v: unknown, r: unknown, options: unknown = {}) {
-  await page.evaluate(
-    ([a, b, c]) =>
-      (window as unknown as { renderChart: (...x: unknown[]) => void }).renderChart(a, b, c),
-    [v, r, options] as const,
-  );
-}
 
 /** The drawn bars or slices: the big filled SVG paths (not the legend's marker), left to right. */
 function barBoxes(page: Page) {

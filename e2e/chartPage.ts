@@ -6,7 +6,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { pathToFileURL } from "node:url";
-import type { Page } from "@playwright/test";
+import { type Page, test } from "@playwright/test";
 import { recordHost } from "./host";
 import { distDir, pageUrl } from "./pages";
 
@@ -17,8 +17,7 @@ export interface Probe {
   close(): Promise<void>;
 }
 
-export async function startProbe(): Promise<Probe> {
-  const hits: string[] = [];
+export async function startProbe(hits: string[] = []): Promise<Probe> {
   const server: Server = createServer((request, response) => {
     hits.push(`${request.method} ${request.url}`);
     response.setHeader("Access-Control-Allow-Origin", "*");
@@ -31,6 +30,25 @@ export async function startProbe(): Promise<Probe> {
     url: `http://127.0.0.1:${port}`,
     hits,
     close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** A probe for the tests of the file that calls this: started before them, closed after them. */
+export function probeForFile(): Pick<Probe, "url" | "hits"> {
+  const hits: string[] = [];
+  let started: Probe | undefined;
+  test.beforeAll(async () => {
+    started = await startProbe(hits);
+  });
+  test.afterAll(async () => {
+    await started?.close();
+  });
+  return {
+    hits,
+    get url() {
+      if (!started) throw new Error("The probe starts before the tests");
+      return started.url;
+    },
   };
 }
 
@@ -68,13 +86,11 @@ export interface ChartPageRecord {
   requests: RequestLog;
 }
 
-/** Opens the chart page with recording stand-ins for `Android` and the iOS tap handler. */
-export async function openChartPage(page: Page): Promise<ChartPageRecord> {
-  const record: ChartPageRecord = { logs: [], errors: [], requests: watchRequests(page) };
-  page.on("console", (message) => record.logs.push(message.text()));
-  page.on("pageerror", (error) => record.errors.push(error.message));
-  await recordHost(page, "Android");
-  // The iOS handler records into the same list, as one ["tap", message] entry per tap.
+/**
+ * A recording stand-in for the iOS tap handler, after `recordHost`: it records into the same list,
+ * as one ["tap", message] entry per tap.
+ */
+export async function recordIosTaps(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __hostCalls: unknown[][]; webkit: unknown };
     w.webkit = {
@@ -83,6 +99,15 @@ export async function openChartPage(page: Page): Promise<ChartPageRecord> {
       },
     };
   });
+}
+
+/** Opens the chart page with recording stand-ins for `Android` and the iOS tap handler. */
+export async function openChartPage(page: Page): Promise<ChartPageRecord> {
+  const record: ChartPageRecord = { logs: [], errors: [], requests: watchRequests(page) };
+  page.on("console", (message) => record.logs.push(message.text()));
+  page.on("pageerror", (error) => record.errors.push(error.message));
+  await recordHost(page, "Android");
+  await recordIosTaps(page);
   await page.goto(pageUrl("chartTemplate.html"));
   return record;
 }

@@ -4,6 +4,7 @@
  */
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { dayFromEarliest, job, jobsView } from "../src/scheduler/jobs.fixture";
 import { hostCalls, recordHost } from "./host";
 import { offline, pageUrl, policyViolations } from "./pages";
 
@@ -91,37 +92,24 @@ test.describe("engine page", () => {
 test.describe("scheduler page", () => {
   test.use({ timezoneId: "America/Denver", viewport: { width: 390, height: 844 } });
 
-  const view = {
-    id: 5,
-    name: "Jobs",
-    attributes: {
-      "scheduler.startDateFieldId": "1",
-      "scheduler.endDateFieldId": "2",
-      "scheduler.timelineFieldId": "3",
-      "scheduler.timelineTimeframe": "day",
-      "scheduler.startTime": "earliest",
-      "scheduler.fieldsToShow": "4",
-    },
-    fields: [
-      { id: 1, name: "Start", type: "datetime", fieldMetaId: 101 },
-      { id: 2, name: "End", type: "datetime", fieldMetaId: 102 },
-      { id: 3, name: "Crew", type: "relationship", fieldMetaId: 103 },
-      { id: 4, name: hostileText, type: "shortAnswer", fieldMetaId: 104 },
-    ],
-  };
+  const view = jobsView({
+    startType: "datetime",
+    attributes: { ...dayFromEarliest, "scheduler.fieldsToShow": "4" },
+    fields: [{ id: 4, name: hostileText, type: "shortAnswer", fieldMetaId: 104 }],
+  });
   const at = (day: number, hour: number) =>
     `2024-03-${String(day).padStart(2, "0")}T${String(hour).padStart(2, "0")}:00:00.000-0700`;
   // Many jobs on the same days in a few crews, so rows overflow into "+N more" links.
-  const jobs = Array.from({ length: 40 }, (_, i) => ({
-    id: 100 + i,
-    identifier: `${hostileText} ${i}`,
-    data: [
-      { id: 1, fieldMetaId: 101, type: "datetime", value: at(4 + (i % 5), 8) },
-      { id: 2, fieldMetaId: 102, type: "datetime", value: at(4 + (i % 5), 9 + (i % 7)) },
-      { id: 3, fieldMetaId: 103, type: "relationship", value: 7 + (i % 3) },
-      { id: 4, fieldMetaId: 104, type: "shortAnswer", value: hostileText },
-    ],
-  }));
+  const jobs = Array.from({ length: 40 }, (_, i) =>
+    job(100 + i, {
+      identifier: `${hostileText} ${i}`,
+      dateType: "datetime",
+      start: at(4 + (i % 5), 8),
+      end: at(4 + (i % 5), 9 + (i % 7)),
+      crew: 7 + (i % 3),
+      cells: [{ id: 4, fieldMetaId: 104, type: "shortAnswer", value: hostileText }],
+    }),
+  );
   const crews = [7, 8, 9].map((id) => ({ id, identifier: `${hostileText} crew ${id}`, data: [] }));
 
   async function render(page: Page, type: string) {

@@ -1,39 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
+import { dayFromEarliest, job, jobsView } from "../src/scheduler/jobs.fixture";
 import { call, hostCalls, recordHost } from "./host";
 import { offline, pageUrl } from "./pages";
 
 test.use({ timezoneId: "America/Denver", viewport: { width: 800, height: 600 } });
 
-const view = {
-  id: 5,
-  name: "Jobs",
-  attributes: {
-    "scheduler.startDateFieldId": "1",
-    "scheduler.endDateFieldId": "2",
-    "scheduler.timelineFieldId": "3",
-    "scheduler.timelineTimeframe": "day",
-    "scheduler.startTime": "earliest",
-  },
-  fields: [
-    { id: 1, name: "Start", type: "date", fieldMetaId: 101 },
-    { id: 2, name: "End", type: "date", fieldMetaId: 102 },
-    { id: 3, name: "Crew", type: "relationship", fieldMetaId: 103 },
-  ],
-};
-
-function job(id: number, start: string, end: string, crew: number | null) {
-  return {
-    id,
-    identifier: `Job ${id}`,
-    data: [
-      { id: 1, fieldMetaId: 101, type: "date", value: start },
-      { id: 2, fieldMetaId: 102, type: "date", value: end },
-      { id: 3, fieldMetaId: 103, type: "relationship", value: crew },
-    ],
-  };
-}
-
-const jobs = [job(11, "2024-03-05", "2024-03-07", 7), job(12, "2024-03-06", "2024-03-06", null)];
+const view = jobsView({ attributes: dayFromEarliest });
+const jobs = [job(11, { crew: 7 }), job(12, { start: "2024-03-06", end: "2024-03-06" })];
 const crews = [{ id: 7, identifier: "Crew A", data: [] }];
 
 let errors: string[];
@@ -127,7 +100,10 @@ test("a calendar replaces the timeline in the same element and reports taps", as
 test("a timeline of records without valid dates gives way to the no-records message", async ({
   page,
 }) => {
-  const invalid = [job(13, "2024-03-09", "2024-03-08", null), job(14, "", "2024-03-08", null)];
+  const invalid = [
+    job(13, { start: "2024-03-09", end: "2024-03-08" }),
+    job(14, { start: "", end: "2024-03-08" }),
+  ];
   await call(page, "render", "timelineView", view, invalid, crews);
   await expect(page.locator(".SchedulerView__no-records-message h4")).toHaveText("No Records");
   await expect(page.locator(".TimelineView")).toHaveCount(0);
@@ -226,40 +202,32 @@ const sizes = [
   { name: "desktop", width: 1280, height: 800 },
 ];
 
-const screenView = {
-  id: 5,
-  name: "Jobs",
-  attributes: {
-    "scheduler.startDateFieldId": "1",
-    "scheduler.endDateFieldId": "2",
-    "scheduler.timelineFieldId": "3",
-    "scheduler.startTime": "earliest",
-    "scheduler.fieldsToShow": "4,5",
-  },
+const screenView = jobsView({
+  startType: "datetime",
+  attributes: { "scheduler.startTime": "earliest", "scheduler.fieldsToShow": "4,5" },
   fields: [
-    { id: 1, name: "Start", type: "datetime", fieldMetaId: 101 },
-    { id: 2, name: "End", type: "datetime", fieldMetaId: 102 },
-    { id: 3, name: "Crew", type: "relationship", fieldMetaId: 103 },
     { id: 4, name: "Job", type: "shortAnswer", fieldMetaId: 104 },
     { id: 5, name: "Site", type: "shortAnswer", fieldMetaId: 105 },
   ],
-};
+});
 
 const at = (day: number, hour: number) =>
   `2024-03-${String(day).padStart(2, "0")}T${String(hour).padStart(2, "0")}:00:00-07:00`;
 const sites = ["Main St", "Harbour", "Depot", "North yard"];
 // Three crews; crew A has three jobs on 5 March, more than its row holds.
-const screenJobs = Array.from({ length: 14 }, (_, i) => ({
-  id: 100 + i,
-  identifier: `Job ${i}`,
-  data: [
-    { id: 1, fieldMetaId: 101, type: "datetime", value: at(4 + (i % 4), 8) },
-    { id: 2, fieldMetaId: 102, type: "datetime", value: at(5 + (i % 4), 12 + (i % 5)) },
-    { id: 3, fieldMetaId: 103, type: "relationship", value: i < 6 ? 7 : 8 + (i % 2) },
-    { id: 4, fieldMetaId: 104, type: "shortAnswer", value: `Job ${i}` },
-    { id: 5, fieldMetaId: 105, type: "shortAnswer", value: sites[i % sites.length] },
-  ],
-}));
+const screenJobs = Array.from({ length: 14 }, (_, i) =>
+  job(100 + i, {
+    identifier: `Job ${i}`,
+    dateType: "datetime",
+    start: at(4 + (i % 4), 8),
+    end: at(5 + (i % 4), 12 + (i % 5)),
+    crew: i < 6 ? 7 : 8 + (i % 2),
+    cells: [
+      { id: 4, fieldMetaId: 104, type: "shortAnswer", value: `Job ${i}` },
+      { id: 5, fieldMetaId: 105, type: "shortAnswer", value: sites[i % sites.length] },
+    ],
+  }),
+);
 const screenCrews = [
   { id: 7, identifier: "Crew A", data: [] },
   { id: 8, identifier: "Crew B", data: [] },
@@ -478,7 +446,7 @@ for (const colour of hostileColours) {
     };
     // Three urgent jobs on one day in one row: one is hidden behind a "+N more" link.
     const crowded = [0, 1, 2].map((i) =>
-      withStatus(job(20 + i, "2024-03-05", "2024-03-05", 7), "Urgent"),
+      withStatus(job(20 + i, { end: "2024-03-05", crew: 7 }), "Urgent"),
     );
     const records = [...ruledJobs, ...crowded];
 
@@ -524,48 +492,64 @@ for (const colour of hostileColours) {
   });
 }
 
+/**
+ * A timeline drawn through the page's classes, as an embedding page draws it, with one callback of
+ * the scheduler's options recorded into `window.__reports`, a plain copy per call.
+ */
+async function drawTimeline(
+  page: Page,
+  drawn: { view: unknown; jobs: unknown[]; crews: unknown[] },
+  report: "onDateFilter" | "onRecordChange",
+  options: { draggable?: boolean } = {},
+) {
+  await page.evaluate(
+    ({ view, jobs, crews, report, options }) => {
+      const w = window as unknown as {
+        SchedulerView: new (
+          view: unknown,
+          options: unknown,
+        ) => {
+          setTimelineGroupRecords(groups: unknown[]): void;
+          setRecords(records: unknown[]): void;
+          render(element: Element): void;
+        };
+        ViewRulesEngine: new (view: unknown) => { setRecords(records: unknown[]): void };
+        __reports: unknown[];
+      };
+      w.__reports = [];
+      const engine = new w.ViewRulesEngine(view);
+      engine.setRecords(jobs);
+      const scheduler = new w.SchedulerView(view, {
+        mode: "timelineView",
+        rulesEngine: engine,
+        mobile: true,
+        ...options,
+        [report]: (value: unknown) => w.__reports.push(JSON.parse(JSON.stringify(value))),
+      });
+      scheduler.setTimelineGroupRecords(crews);
+      scheduler.setRecords(jobs);
+      scheduler.render(document.getElementsByClassName("schedulerTarget")[0]);
+    },
+    { ...drawn, report, options },
+  );
+}
+
+/** What the callback that `drawTimeline` records was called with so far. */
+function reports<T>(page: Page): Promise<T[]> {
+  return page.evaluate(() => (window as unknown as { __reports: T[] }).__reports);
+}
+
 test.describe("taps on touch", () => {
   test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
 
   test("a header tap is reported once", async ({ page }) => {
-    await page.evaluate(
-      (v) => {
-        const w = window as unknown as {
-          SchedulerView: new (
-            view: unknown,
-            options: unknown,
-          ) => {
-            setTimelineGroupRecords(groups: unknown[]): void;
-            setRecords(records: unknown[]): void;
-            render(element: Element): void;
-          };
-          ViewRulesEngine: new (view: unknown) => { setRecords(records: unknown[]): void };
-          __filters: unknown[];
-        };
-        w.__filters = [];
-        const engine = new w.ViewRulesEngine(v.view);
-        engine.setRecords(v.jobs);
-        const scheduler = new w.SchedulerView(v.view, {
-          mode: "timelineView",
-          rulesEngine: engine,
-          mobile: true,
-          onDateFilter: (filter: unknown) => w.__filters.push(filter),
-        });
-        scheduler.setTimelineGroupRecords(v.crews);
-        scheduler.setRecords(v.jobs);
-        scheduler.render(document.getElementsByClassName("schedulerTarget")[0]);
-      },
-      { view, jobs, crews },
-    );
+    await drawTimeline(page, { view, jobs, crews }, "onDateFilter");
     const label = page.locator(".tl-header .tl-label-group").first();
     const box = await label.boundingBox();
     if (!box) throw new Error("no header label");
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(400);
-    const filters = await page.evaluate(
-      () => (window as unknown as { __filters: unknown[] }).__filters,
-    );
-    expect(filters).toHaveLength(1);
+    expect(await reports(page)).toHaveLength(1);
   });
 });
 
@@ -573,52 +557,23 @@ test.describe("drags, where the host allows them", () => {
   // The window opens now (4 March, 10:00), so the bar's start is on screen and can be dragged.
   const { "scheduler.startTime": _earliest, ...nowAttributes } = view.attributes;
   const openingNow = { ...view, attributes: nowAttributes };
-
-  async function draggable(page: Page) {
-    await page.evaluate(
-      (v) => {
-        const w = window as unknown as {
-          SchedulerView: new (
-            view: unknown,
-            options: unknown,
-          ) => {
-            setTimelineGroupRecords(groups: unknown[]): void;
-            setRecords(records: unknown[]): void;
-            render(element: Element): void;
-          };
-          ViewRulesEngine: new (view: unknown) => { setRecords(records: unknown[]): void };
-          __changes: unknown[];
-        };
-        w.__changes = [];
-        const engine = new w.ViewRulesEngine(v.view);
-        engine.setRecords(v.jobs);
-        const scheduler = new w.SchedulerView(v.view, {
-          mode: "timelineView",
-          rulesEngine: engine,
-          mobile: true,
-          draggable: true,
-          onRecordChange: (record: unknown) => w.__changes.push(JSON.parse(JSON.stringify(record))),
-        });
-        scheduler.setTimelineGroupRecords(v.crews);
-        scheduler.setRecords(v.jobs);
-        scheduler.render(document.getElementsByClassName("schedulerTarget")[0]);
-      },
-      { view: openingNow, jobs: [job(11, "2024-03-06", "2024-03-08", 7)], crews: twoCrews },
-    );
-  }
   const twoCrews = [
     { id: 7, identifier: "Crew A", data: [], relatedTableId: 4 },
     { id: 8, identifier: "Crew B", data: [], relatedTableId: 4 },
   ];
-  const recorded = (page: Page) =>
-    page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __changes: { data: { id: number; value: unknown; identifier?: unknown }[] }[];
-          }
-        ).__changes,
+  const draggable = (page: Page) =>
+    drawTimeline(
+      page,
+      {
+        view: openingNow,
+        jobs: [job(11, { start: "2024-03-06", end: "2024-03-08", crew: 7 })],
+        crews: twoCrews,
+      },
+      "onRecordChange",
+      { draggable: true },
     );
+  const recorded = (page: Page) =>
+    reports<{ data: { id: number; value: unknown; identifier?: unknown }[] }>(page);
 
   test("a bar dragged into another row names that row's group in its link", async ({ page }) => {
     await draggable(page);

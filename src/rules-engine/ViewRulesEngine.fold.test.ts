@@ -3,26 +3,11 @@
 // every record of its list, each application overwriting its target.
 import { describe, expect, it } from "vitest";
 import type { ConditionGroup, RecordModel, TableViewModel, ViewRule } from "../model";
+import { type Random, random } from "../testing/seededRandom";
 import { ConditionEvaluator } from "./ConditionEvaluator";
 import { isEmpty, isSet, toNumber } from "./util/typeHelpers";
 import { getUniqueGroupById } from "./util/ViewUtil";
 import { ViewRulesEngine } from "./ViewRulesEngine";
-
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = (): number => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number): number => Math.floor(next() * n);
-  const pick = <T>(items: readonly T[]): T => items[int(items.length)];
-  const chance = (p: number): boolean => next() < p;
-  return { int, pick, chance };
-}
-type Random = ReturnType<typeof random>;
 
 const conditionOf = (r: Random): ConditionGroup | null | undefined =>
   r.chance(0.15)

@@ -3,24 +3,8 @@
 // every time, compare their full state after every edit.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConditionField, ConditionGroup, FieldData } from "../model";
+import { type Random, random } from "../testing/seededRandom";
 import { type FormRule, FormRulesEngine, type FormRulesMap } from "./FormRulesEngine";
-
-/** A small seeded generator (mulberry32), so that a failing sequence can be replayed. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = (): number => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number): number => Math.floor(next() * n);
-  const pick = <T>(items: readonly T[]): T => items[int(items.length)];
-  const chance = (p: number): boolean => next() < p;
-  return { int, pick, chance };
-}
-type Random = ReturnType<typeof random>;
 
 const TYPES = [
   "number",

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { RecordModel, TableViewModel } from "../model";
 import { latestProps } from "../testing/latestProps";
 import { mockTimelineLayout } from "../testing/timelineLayout";
+import { job as jobRecord, jobsView } from "./jobs.fixture";
 import {
   loadCalendarView,
   type SchedulerRulesEngine,
@@ -16,37 +17,17 @@ import TimelineView, { type TimelineViewProps } from "./timeline-view/TimelineVi
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+/** The jobs view, its start reached through a relationship, so that date filters name the chain. */
 function schedulerView(type = "date", attributes: Record<string, string> = {}): TableViewModel {
-  return {
-    id: 5,
-    name: "Jobs",
-    attributes: {
-      "scheduler.startDateFieldId": "1",
-      "scheduler.endDateFieldId": "2",
-      "scheduler.timelineFieldId": "3",
-      ...attributes,
-    },
-    fields: [
-      { id: 1, name: "Start", type, fieldMetaId: 101, relationships: [{ relationshipId: 61 }] },
-      { id: 2, name: "End", type, fieldMetaId: 102, relationships: [] },
-      { id: 3, name: "Crew", type: "relationship", fieldMetaId: 103 },
-    ],
-  };
+  const view = jobsView({ startType: type, attributes });
+  const [start, ...rest] = view.fields;
+  return { ...view, fields: [{ ...start, relationships: [{ relationshipId: 61 }] }, ...rest] };
 }
 
 const view = schedulerView();
 
-function job(id: number, start = "2024-03-05", end = "2024-03-07"): RecordModel {
-  return {
-    id,
-    identifier: `Job ${id}`,
-    data: [
-      { id: 1, fieldMetaId: 101, type: "date", value: start },
-      { id: 2, fieldMetaId: 102, type: "date", value: end },
-      { id: 3, fieldMetaId: 103, type: "relationship", value: null },
-    ],
-  };
-}
+const job = (id: number, start?: string, end?: string): RecordModel =>
+  jobRecord(id, { start, end });
 
 function engine() {
   return {

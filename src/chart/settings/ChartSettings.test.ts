@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TableViewFieldModel, TableViewModel } from "../../model";
 import { ChartSettings } from "./ChartSettings";
+import { field, resetFieldIds } from "./chartFields.fixture";
 import { chartTypes, findChartType } from "./chartTypes";
 
 type Attributes = Record<string, string>;
-
-let fieldId = 0;
-function field(name: string, type: string, extra: Partial<TableViewFieldModel> = {}) {
-  fieldId++;
-  return { id: fieldId, fieldMetaId: 100 + fieldId, name, type, ...extra } as TableViewFieldModel;
-}
 
 function view(fields: TableViewFieldModel[], attributes: Attributes = {}): TableViewModel {
   return { id: 1, name: "Chart", attributes, fields };
@@ -24,7 +19,7 @@ function load(attributes: Attributes, fields: TableViewFieldModel[] = []) {
 const groups = (fields: TableViewFieldModel[]) => fields.map((f) => f.displayGroup ?? null);
 
 beforeEach(() => {
-  fieldId = 0;
+  resetFieldIds();
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TableViewFieldModel, TableViewModel } from "../../model";
 import { ChartSettings, type ChartViewField } from "./ChartSettings";
-import { type ChartType, findChartType } from "./chartTypes";
+import { field, resetFieldIds, row } from "./chartFields.fixture";
 
-let fieldId = 0;
-function field(name: string, type: string, extra: Partial<ChartViewField> = {}): ChartViewField {
-  fieldId++;
-  return { id: fieldId, fieldMetaId: 100 + fieldId, name, type, ...extra };
-}
 const view = (fields: TableViewFieldModel[]): TableViewModel => ({ attributes: {}, fields });
-const row = (key: string) => findChartType(key) as ChartType;
 
 function model(attributes: Record<string, string>, fields: TableViewFieldModel[] = []) {
   const v = view(fields);
@@ -17,7 +11,7 @@ function model(attributes: Record<string, string>, fields: TableViewFieldModel[]
 }
 
 beforeEach(() => {
-  fieldId = 0;
+  resetFieldIds();
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });

@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TableViewModel } from "../../model";
 import { ChartSettings, type ChartViewField } from "./ChartSettings";
+import { field, resetFieldIds, row } from "./chartFields.fixture";
 import { messages } from "./chartSettingsValidation";
-import { type ChartType, findChartType } from "./chartTypes";
-
-let fieldId = 0;
-function field(name: string, type: string, extra: Partial<ChartViewField> = {}): ChartViewField {
-  fieldId++;
-  return { id: fieldId, fieldMetaId: 100 + fieldId, name, type, ...extra };
-}
-const row = (key: string) => findChartType(key) as ChartType;
 
 /** A model of that type over fields already placed, as the editor holds them. */
 function placed(typeKey: string, fields: ChartViewField[], subtypeIndex = 0) {
@@ -25,7 +18,7 @@ const summed = (name: string, displayGroup: string) =>
   field(name, "number", { aggregateFunction: "SUM", displayGroup });
 
 beforeEach(() => {
-  fieldId = 0;
+  resetFieldIds();
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

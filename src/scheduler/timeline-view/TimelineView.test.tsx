@@ -3,50 +3,25 @@ import moment from "moment-timezone";
 import { act, createRef } from "react";
 import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordModel, TableViewModel } from "../../model";
+import type { RecordModel } from "../../model";
 import { latestProps } from "../../testing/latestProps";
 import { mountEachTest } from "../../testing/mountEachTest";
 import { mockTimelineLayout } from "../../testing/timelineLayout";
+import { job as jobRecord, jobsView } from "../jobs.fixture";
 import Timeline, { type TimelineProps } from "../timeline/Timeline";
 import TimelineView, { type TimelineViewProps } from "./TimelineView";
 
-function schedulerView(startType = "date", linkName = "Crew"): TableViewModel {
-  return {
-    id: 5,
-    name: "Jobs",
-    attributes: {
-      "scheduler.startDateFieldId": "1",
-      "scheduler.endDateFieldId": "2",
-      "scheduler.timelineFieldId": "3",
-    },
-    fields: [
-      { id: 1, name: "Start", type: startType, fieldMetaId: 101 },
-      { id: 2, name: "End", type: "date", fieldMetaId: 102 },
-      { id: 3, name: linkName, type: "relationship", fieldMetaId: 103 },
-    ],
-  };
-}
+const schedulerView = (startType = "date", crewName = "Crew") =>
+  jobsView({ startType, endType: "date", crewName });
 
 const view = schedulerView();
 
-function job(id: number, link: unknown, start = "2024-03-05", end = "2024-03-07"): RecordModel {
-  return {
-    id,
-    identifier: `Job ${id}`,
-    data: [
-      { id: 1, fieldMetaId: 101, type: "date", value: start },
-      { id: 2, fieldMetaId: 102, type: "date", value: end },
-      {
-        id: 3,
-        fieldMetaId: 103,
-        type: "relationship",
-        value: link,
-        identifier: "Crew",
-        relatedTableId: 4,
-        relationshipId: 8,
-      },
-    ],
-  };
+/** A job whose crew cell links a crew record as the host sends it. */
+function job(id: number, link: unknown, start?: string, end?: string): RecordModel {
+  const record = jobRecord(id, { start, end, crew: link });
+  const [first, second, crew] = record.data;
+  const linked = { ...crew, identifier: "Crew", relatedTableId: 4, relationshipId: 8 };
+  return { ...record, data: [first, second, linked] };
 }
 
 const crews: RecordModel[] = [
@@ -168,17 +143,20 @@ describe("items", () => {
     expect(onNoItems).toHaveBeenCalled();
   });
 
-  it("colours a bar by its rule entry, else by the theme, and leaves field-only entries bare", () => {
-    draw({
-      records: [job(11, 7), job(12, 7), job(13, 7)],
-      themeRules: { buttonBgColor: "00ff00" },
-      rulesEngineState: {
-        recordStates: {
-          11: { styles: { backgroundColor: "ff0000", textColor: "ffffff" } },
-          12: { fields: { 1: { styles: { textColor: "0000ff" } } } },
-        },
+  // Job 11 has record colours, job 12 only a field's, job 13 none: the theme's.
+  const ruleColoured = {
+    records: [job(11, 7), job(12, 7), job(13, 7)],
+    themeRules: { buttonBgColor: "00ff00" },
+    rulesEngineState: {
+      recordStates: {
+        11: { styles: { backgroundColor: "ff0000", textColor: "ffffff" } },
+        12: { fields: { 1: { styles: { textColor: "0000ff" } } } },
       },
-    });
+    },
+  };
+
+  it("colours a bar by its rule entry, else by the theme, and leaves field-only entries bare", () => {
+    draw(ruleColoured);
     const styles = [...host.querySelectorAll<HTMLElement>(".TimelineView__event")].map((e) => ({
       background: e.style.background,
       border: e.style.border,
@@ -196,16 +174,7 @@ describe("items", () => {
   });
 
   it("hands the bar boxes the rule and theme colours, keyed by record id", () => {
-    draw({
-      records: [job(11, 7), job(12, 7), job(13, 7)],
-      themeRules: { buttonBgColor: "00ff00" },
-      rulesEngineState: {
-        recordStates: {
-          11: { styles: { backgroundColor: "ff0000", textColor: "ffffff" } },
-          12: { fields: { 1: { styles: { textColor: "0000ff" } } } },
-        },
-      },
-    });
+    draw(ruleColoured);
     const boxes = [...host.querySelectorAll<HTMLElement>(".tl-item")].map((box) => ({
       background: box.style.backgroundColor,
       border: box.style.borderColor,

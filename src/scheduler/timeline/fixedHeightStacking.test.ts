@@ -1,11 +1,17 @@
 import moment, { type unitOfTime } from "moment-timezone";
 import { describe, expect, it } from "vitest";
+import { seededRandom } from "../../testing/seededRandom";
 import { defaultKeys, defaultTimeSteps } from "./defaults";
 import { getGroupOrders } from "./dimensions";
 import { stackFixedGroupHeight } from "./fixedHeightStacking";
 import { parseSlotKey } from "./overflowSlots";
 import { FIXED_ITEM_HEIGHT, type StackItemsSettings, stackItems } from "./stackItems";
-import { benchmarkGroups, benchmarkItems, seededRandom } from "./test-support/layoutInputs";
+import {
+  benchmarkGroups,
+  benchmarkItems,
+  benchmarkSettings,
+  benchmarkWindow,
+} from "./test-support/layoutInputs";
 import { literalStackFixedGroupHeight } from "./test-support/literalStacking";
 import type {
   DimensionItem,
@@ -234,27 +240,14 @@ describe("fixed-height stacking gives the result of the literal rule", () => {
 
   it.each([200, 1000, 10_000])("on the benchmark's %i items", (count) => {
     const frame = FRAMES[1];
-    const windowStart = new Date(2024, 2, 4).getTime();
-    const span = 14 * 86_400_000;
+    const { canvasTimeStart, visibleTimeStart, visibleTimeEnd } = benchmarkWindow();
     const input: Case = {
-      items: benchmarkItems(count, windowStart),
+      items: benchmarkItems(count, visibleTimeStart),
       groups: benchmarkGroups(),
-      canvasTimeStart: windowStart - span,
-      visibleTimeStart: windowStart,
-      visibleTimeEnd: windowStart + span,
-      settings: {
-        keys: defaultKeys,
-        dragSnap: 900_000,
-        lineHeight: 30,
-        headerLabelGroupHeight: 30,
-        headerLabelHeight: 30,
-        stackItems: true,
-        itemHeightRatio: 0.65,
-        groupHeight: 80,
-        timeSteps: defaultTimeSteps,
-        timeframe: "day",
-        clipToCanvas: true,
-      },
+      canvasTimeStart,
+      visibleTimeStart,
+      visibleTimeEnd,
+      settings: benchmarkSettings,
     };
     compare(input, frame, `${count} items`);
   });

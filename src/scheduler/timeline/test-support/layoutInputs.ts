@@ -1,20 +1,40 @@
 /**
  * Seeded inputs for the stacking tests and the layout benchmark.
  */
+import { seededRandom } from "../../../testing/seededRandom";
+import { defaultKeys, defaultTimeSteps } from "../defaults";
+import type { StackItemsSettings } from "../stackItems";
 import type { TimelineGroup, TimelineItem } from "../types";
 
 const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
 
-/** A small, fast generator of numbers in [0, 1) from a seed (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), 1 | s);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+/** The benchmark's 14-day window from 4 March 2024, local time, the canvas one window either side. */
+export function benchmarkWindow() {
+  const visibleTimeStart = new Date(2024, 2, 4).getTime();
+  const span = 14 * DAY;
+  return {
+    canvasTimeStart: visibleTimeStart - span,
+    visibleTimeStart,
+    visibleTimeEnd: visibleTimeStart + span,
+    canvasTimeEnd: visibleTimeStart + 2 * span,
   };
 }
+
+/** The benchmark's layout: day frame, 30 px lines, 80 px rows, laid out over the whole canvas. */
+export const benchmarkSettings: StackItemsSettings = {
+  keys: defaultKeys,
+  dragSnap: HOUR / 4,
+  lineHeight: 30,
+  headerLabelGroupHeight: 30,
+  headerLabelHeight: 30,
+  stackItems: true,
+  itemHeightRatio: 0.65,
+  groupHeight: 80,
+  timeSteps: defaultTimeSteps,
+  timeframe: "day",
+  clipToCanvas: true,
+};
 
 export const BENCHMARK_GROUPS = 50;
 
