@@ -143,6 +143,26 @@ interface FastMembers {
   sortEvents: (args: { evtA: SortedEvent; evtB: SortedEvent }) => number;
   isSameDate: (a: Date, b: Date) => boolean;
   diff: (a: Date, b: Date, unit?: string) => number;
+  ceil: (date: Date, unit?: string) => Date;
+  add: (date: Date, amount: number, unit?: string) => Date;
+  min: (a: Date, b: Date) => Date;
+  max: (a: Date, b: Date) => Date;
+}
+
+/** A real date the library would not send through its path for years before 100. */
+function plainDay(date: unknown): date is Date {
+  return date instanceof Date && Number.isFinite(date.getTime()) && date.getFullYear() >= 100;
+}
+
+function isFiniteDate(date: unknown): date is Date {
+  return date instanceof Date && Number.isFinite(date.getTime());
+}
+
+/** Whole days on, by the calendar as the library adds them (the wall time kept). */
+function addDays(time: number, days: number): Date {
+  const date = new Date(time);
+  date.setDate(date.getDate() + days);
+  return date;
 }
 
 /** The device's offset from UTC at an instant, in minutes east, as the library reads it. */
@@ -152,8 +172,8 @@ function offsetAt(time: number): number {
 
 /**
  * The component's moment localizer with our range test in place of its own. The members that
- * the month view calls for every event of every week (start of a day, the day span, the event
- * order) compute the same values without making date library values, which cost most of a
+ * the month view calls for every event of every week (start and end of a day, days added, the
+ * earlier and later of two dates, the day span, the event order) compute the same values without making date library values, which cost most of a
  * month's drawing.
  */
 export function createCalendarLocalizer(): DateLocalizer {
@@ -174,6 +194,24 @@ export function createCalendarLocalizer(): DateLocalizer {
     const days = (+b - +a - (offsetAt(+a) - offsetAt(+b)) * 60_000) / 86_400_000;
     return Math.trunc(days) || 0;
   };
+  const ceil = members.ceil;
+  members.ceil = (date, unit) => {
+    if (unit !== "day" || !plainDay(date)) return ceil(date, unit);
+    const floor = dayOf(date);
+    return floor === date.getTime() ? new Date(floor) : addDays(floor, 1);
+  };
+  const add = members.add;
+  members.add = (date, amount, unit) =>
+    unit === "day" && plainDay(date) && Number.isInteger(amount)
+      ? addDays(date.getTime(), amount)
+      : add(date, amount, unit);
+  // Of two equal dates the library keeps the first; both give the same instant.
+  const min = members.min;
+  members.min = (a, b) =>
+    isFiniteDate(a) && isFiniteDate(b) ? new Date(Math.min(+a, +b)) : min(a, b);
+  const max = members.max;
+  members.max = (a, b) =>
+    isFiniteDate(a) && isFiniteDate(b) ? new Date(Math.max(+a, +b)) : max(a, b);
   members.sortEvents = ({ evtA, evtB }) =>
     dayOf(evtA.start) - dayOf(evtB.start) ||
     daySpan(evtB.start, evtB.end) - daySpan(evtA.start, evtA.end) ||
