@@ -2,6 +2,7 @@
  * The calendar's events: one per record, with its label, dates, all-day flag and colour, and the
  * way back from an event to its record.
  */
+import type { DateLocalizer } from "react-big-calendar";
 import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../../model";
 import type { ThemeRules } from "../colours";
 import { createColourCheck } from "../colours";
@@ -25,6 +26,24 @@ export interface CalendarEvent {
   /** Exclusive: a date-only end is the midnight after its last day. */
   end: CalendarDate;
   style?: CalendarEventStyle;
+}
+
+interface EventOrder {
+  sortEvents(args: { evtA: CalendarEvent; evtB: CalendarEvent }): number;
+}
+
+/**
+ * The events in the order in which the month rows sort each week's events (a stable sort by the
+ * localizer's event order). Each row then finds its share already in order, which its own sort
+ * passes through in one scan instead of sorting it anew; ties keep the records' order, so every
+ * row comes out as before.
+ */
+export function inMonthRowOrder(
+  events: readonly CalendarEvent[],
+  localizer: DateLocalizer,
+): CalendarEvent[] {
+  const order = localizer as unknown as EventOrder;
+  return [...events].sort((evtA, evtB) => order.sortEvents({ evtA, evtB }));
 }
 
 /** The record's cell with that view field id, or null. */
