@@ -209,7 +209,7 @@ export default class CalendarView extends Component<CalendarViewProps, CalendarV
 
   private monthRowEvents(events: CalendarEvent[]): CalendarEvent[] {
     if (this.monthOrder?.events !== events) {
-      this.monthOrder = { events, sorted: inMonthRowOrder(events, this.localizer) };
+      this.monthOrder = { events, sorted: inMonthRowOrder(events) };
     }
     return this.monthOrder.sorted;
   }

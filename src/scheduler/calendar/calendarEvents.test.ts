@@ -209,7 +209,7 @@ describe("inMonthRowOrder", () => {
     sortWeekEvents(list, accessors, localizer).map((event: CalendarEvent) => event.id);
 
   it("leaves every week's order as the rows sort it from the records' order", () => {
-    const sorted = inMonthRowOrder(events, localizer);
+    const sorted = inMonthRowOrder(events);
     expect(sorted.map((event) => event.id).sort((a, b) => a - b)).toEqual(events.map((e) => e.id));
     for (let first = 1; first <= 22; first += 7) {
       const from = new Date(2026, 2, first).getTime();

@@ -2,7 +2,6 @@
  * The calendar's events: one per record, with its label, dates, all-day flag and colour, and the
  * way back from an event to its record.
  */
-import type { DateLocalizer } from "react-big-calendar";
 import type { FieldData, RecordModel, TableViewModel, ViewRulesState } from "../../model";
 import type { ThemeRules } from "../colours";
 import { createColourCheck } from "../colours";
@@ -10,7 +9,7 @@ import { dateValueNextDay, dateValueTime } from "../recordDates";
 import { findCell, formatSchedulerViewRecordValue, getFirstDate } from "../SchedulerUtil";
 import { createWarnOnce } from "../warnOnce";
 import { type CalendarEventStyle, getCalendarEventStyle } from "./calendarEventStyles";
-import { CalendarDate, type CellDateType } from "./calendarLocalizer";
+import { CalendarDate, type CellDateType, inEventOrder } from "./calendarLocalizer";
 
 export type { CalendarEventStyle };
 
@@ -28,22 +27,14 @@ export interface CalendarEvent {
   style?: CalendarEventStyle;
 }
 
-interface EventOrder {
-  sortEvents(args: { evtA: CalendarEvent; evtB: CalendarEvent }): number;
-}
-
 /**
  * The events in the order in which the month rows sort each week's events (a stable sort by the
  * localizer's event order). Each row then finds its share already in order, which its own sort
  * passes through in one scan instead of sorting it anew; ties keep the records' order, so every
  * row comes out as before.
  */
-export function inMonthRowOrder(
-  events: readonly CalendarEvent[],
-  localizer: DateLocalizer,
-): CalendarEvent[] {
-  const order = localizer as unknown as EventOrder;
-  return [...events].sort((evtA, evtB) => order.sortEvents({ evtA, evtB }));
+export function inMonthRowOrder(events: readonly CalendarEvent[]): CalendarEvent[] {
+  return inEventOrder(events);
 }
 
 /** The record's cell with that view field id, or null. */

@@ -221,6 +221,31 @@ export function createCalendarLocalizer(): DateLocalizer {
   return localizer;
 }
 
+/** What the event order above compares, in turn: first day, day span, all-day, start, end. */
+type OrderKey = [day: number, span: number, allDay: number, start: number, end: number];
+
+function orderKey(event: SortedEvent): OrderKey {
+  return [
+    dayOf(event.start),
+    daySpan(event.start, event.end),
+    Number(!!event.allDay),
+    +event.start,
+    +event.end,
+  ];
+}
+
+// The earlier first day, then the longer, the all-day one, the earlier start and the earlier end.
+function compareOrderKeys(a: OrderKey, b: OrderKey): number {
+  return a[0] - b[0] || b[1] - a[1] || b[2] - a[2] || a[3] - b[3] || a[4] - b[4];
+}
+
+/** The events stably sorted in the localizer's event order, each event's key computed once. */
+export function inEventOrder<E extends SortedEvent>(events: readonly E[]): E[] {
+  const keyed = events.map((event) => ({ event, key: orderKey(event) }));
+  keyed.sort((a, b) => compareOrderKeys(a.key, b.key));
+  return keyed.map(({ event }) => event);
+}
+
 let pageLocalizer: DateLocalizer | undefined;
 
 /** One localizer for the page: every calendar computes and formats dates with moment. */
