@@ -29,6 +29,7 @@ import {
   findEarliestStart,
   findRecordByEvent,
   getField,
+  inMonthRowOrder,
 } from "./calendarEvents";
 import { getCalendarLocalizer } from "./calendarLocalizer";
 import {
@@ -78,6 +79,8 @@ export interface CalendarViewState {
   events: CalendarEvent[] | undefined;
   /** The first view only; afterwards the user's choice rules. */
   currentTimeframe: string;
+  /** The view on screen: the month view gets its events in its rows' order. */
+  shownView: string;
 }
 
 export default class CalendarView extends Component<CalendarViewProps, CalendarViewState> {
@@ -89,6 +92,7 @@ export default class CalendarView extends Component<CalendarViewProps, CalendarV
     this.state = {
       events: props.records ? this.eventsOf(props) : undefined,
       currentTimeframe: calendarTimeframe(props.timeframe),
+      shownView: calendarTimeframe(props.timeframe),
     };
     this.propGetter = this.propGetter.bind(this);
     this.onNavigate = this.onNavigate.bind(this);
@@ -152,6 +156,7 @@ export default class CalendarView extends Component<CalendarViewProps, CalendarV
   }
 
   onViewChange(view: string): void {
+    this.setState({ shownView: view });
     this.props.onTimeframeChange?.(...viewChangeReport(view));
   }
 
@@ -199,12 +204,23 @@ export default class CalendarView extends Component<CalendarViewProps, CalendarV
     return propGetter(event);
   }
 
+  /** The events in the month rows' order, sorted again only for new events. */
+  private monthOrder: { events: CalendarEvent[]; sorted: CalendarEvent[] } | null = null;
+
+  private monthRowEvents(events: CalendarEvent[]): CalendarEvent[] {
+    if (this.monthOrder?.events !== events) {
+      this.monthOrder = { events, sorted: inMonthRowOrder(events) };
+    }
+    return this.monthOrder.sorted;
+  }
+
   override render(): ReactNode {
-    const { events, currentTimeframe } = this.state;
+    const { events, currentTimeframe, shownView } = this.state;
     if (!events) return null;
     const calendarProps: CalendarProps<CalendarEvent> = {
       localizer: this.localizer,
-      events,
+      // The week and day grids lay out ties in the records' order, so only the month gets these.
+      events: shownView === "month" ? this.monthRowEvents(events) : events,
       views: CALENDAR_VIEWS,
       messages: MESSAGES,
       formats: FORMATS,

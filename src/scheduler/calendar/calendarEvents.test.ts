@@ -1,3 +1,5 @@
+// The month rows' own week sort, which the presorted events must leave exactly as it was.
+import { sortWeekEvents } from "react-big-calendar/lib/utils/eventLevels";
 import { describe, expect, it } from "vitest";
 import type { FieldData, RecordModel, TableViewModel } from "../../model";
 import {
@@ -6,8 +8,9 @@ import {
   findEarliestStart,
   findRecordByEvent,
   getField,
+  inMonthRowOrder,
 } from "./calendarEvents";
-import { CalendarDate, valueTypeOf } from "./calendarLocalizer";
+import { CalendarDate, getCalendarLocalizer, valueTypeOf } from "./calendarLocalizer";
 
 const START = 1;
 const END = 2;
@@ -168,5 +171,51 @@ describe("event lookups", () => {
     const [event] = convert(records);
     expect(event.start).toBeInstanceOf(Date);
     expect(event.start).toBeInstanceOf(CalendarDate);
+  });
+});
+
+describe("inMonthRowOrder", () => {
+  const localizer = getCalendarLocalizer();
+  const accessors = {
+    start: (event: CalendarEvent) => event.start,
+    end: (event: CalendarEvent) => event.end,
+    allDay: (event: CalendarEvent) => event.allDay,
+  };
+  // Seeded: shared starts and ends, all-day and timed, one-day and multi-day, across the clock
+  // change of 8 March 2026.
+  let seed = 7;
+  const next = (n: number) => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed % n;
+  };
+  const events: CalendarEvent[] = Array.from({ length: 400 }, (_, id) => {
+    const allDay = next(3) === 0;
+    const start = new Date(2026, 2, 1 + next(20), allDay ? 0 : next(4) * 6);
+    const end = allDay
+      ? new Date(2026, 2, start.getDate() + 1 + next(4))
+      : new Date(start.getTime() + (1 + next(3)) * next(40) * 3_600_000);
+    const type = allDay ? "date" : "datetime";
+    return {
+      id,
+      title: `E${id}`,
+      allDay,
+      startType: type,
+      endType: type,
+      start: new CalendarDate(start, type),
+      end: new CalendarDate(end, type),
+    };
+  });
+  const weekOrder = (list: CalendarEvent[]) =>
+    sortWeekEvents(list, accessors, localizer).map((event: CalendarEvent) => event.id);
+
+  it("leaves every week's order as the rows sort it from the records' order", () => {
+    const sorted = inMonthRowOrder(events);
+    expect(sorted.map((event) => event.id).sort((a, b) => a - b)).toEqual(events.map((e) => e.id));
+    for (let first = 1; first <= 22; first += 7) {
+      const from = new Date(2026, 2, first).getTime();
+      const to = new Date(2026, 2, first + 7).getTime();
+      const inWeek = (event: CalendarEvent) => +event.start < to && +event.end > from;
+      expect(weekOrder(sorted.filter(inWeek))).toEqual(weekOrder(events.filter(inWeek)));
+    }
   });
 });

@@ -9,7 +9,7 @@ import { dateValueNextDay, dateValueTime } from "../recordDates";
 import { findCell, formatSchedulerViewRecordValue, getFirstDate } from "../SchedulerUtil";
 import { createWarnOnce } from "../warnOnce";
 import { type CalendarEventStyle, getCalendarEventStyle } from "./calendarEventStyles";
-import { CalendarDate, type CellDateType } from "./calendarLocalizer";
+import { CalendarDate, type CellDateType, inEventOrder } from "./calendarLocalizer";
 
 export type { CalendarEventStyle };
 
@@ -25,6 +25,16 @@ export interface CalendarEvent {
   /** Exclusive: a date-only end is the midnight after its last day. */
   end: CalendarDate;
   style?: CalendarEventStyle;
+}
+
+/**
+ * The events in the order in which the month rows sort each week's events (a stable sort by the
+ * localizer's event order). Each row then finds its share already in order, which its own sort
+ * passes through in one scan instead of sorting it anew; ties keep the records' order, so every
+ * row comes out as before.
+ */
+export function inMonthRowOrder(events: readonly CalendarEvent[]): CalendarEvent[] {
+  return inEventOrder(events);
 }
 
 /** The record's cell with that view field id, or null. */

@@ -154,9 +154,13 @@ describe("the month view's date members", () => {
   ].map((text) => moment(text).toDate());
   const pairs = dates.flatMap((a) => dates.map((b) => [a, b] as const));
 
-  it("start a day where the library does", () => {
-    for (const date of dates) {
+  it("start and end a day, and add days, where the library does", () => {
+    for (const date of [...dates, new Date(50, 5, 1, 12)]) {
       expect(ours.startOf(date, "day")).toEqual(library.startOf(date, "day"));
+      expect(ours.ceil(date, "day")).toEqual(library.ceil(date, "day"));
+      for (const amount of [-1, 1, 7, 42]) {
+        expect(ours.add(date, amount, "day")).toEqual(library.add(date, amount, "day"));
+      }
     }
   });
 
@@ -165,6 +169,8 @@ describe("the month view's date members", () => {
       expect(ours.daySpan(a, b)).toBe(library.daySpan(a, b));
       expect(ours.diff(a, b, "day")).toBe(library.diff(a, b, "day"));
       expect(ours.isSameDate(a, b)).toBe(library.isSameDate(a, b));
+      expect(ours.min(a, b)).toEqual(library.min(a, b));
+      expect(ours.max(a, b)).toEqual(library.max(a, b));
       const evtA = { start: a, end: b, allDay: false };
       const evtB = { start: b, end: a, allDay: true };
       expect(Math.sign(ours.sortEvents({ evtA, evtB }) as number)).toBe(

@@ -143,6 +143,26 @@ interface FastMembers {
   sortEvents: (args: { evtA: SortedEvent; evtB: SortedEvent }) => number;
   isSameDate: (a: Date, b: Date) => boolean;
   diff: (a: Date, b: Date, unit?: string) => number;
+  ceil: (date: Date, unit?: string) => Date;
+  add: (date: Date, amount: number, unit?: string) => Date;
+  min: (a: Date, b: Date) => Date;
+  max: (a: Date, b: Date) => Date;
+}
+
+/** A real date the library would not send through its path for years before 100. */
+function plainDay(date: unknown): date is Date {
+  return date instanceof Date && Number.isFinite(date.getTime()) && date.getFullYear() >= 100;
+}
+
+function isFiniteDate(date: unknown): date is Date {
+  return date instanceof Date && Number.isFinite(date.getTime());
+}
+
+/** Whole days on, by the calendar as the library adds them (the wall time kept). */
+function addDays(time: number, days: number): Date {
+  const date = new Date(time);
+  date.setDate(date.getDate() + days);
+  return date;
 }
 
 /** The device's offset from UTC at an instant, in minutes east, as the library reads it. */
@@ -152,8 +172,8 @@ function offsetAt(time: number): number {
 
 /**
  * The component's moment localizer with our range test in place of its own. The members that
- * the month view calls for every event of every week (start of a day, the day span, the event
- * order) compute the same values without making date library values, which cost most of a
+ * the month view calls for every event of every week (start and end of a day, days added, the
+ * earlier and later of two dates, the day span, the event order) compute the same values without making date library values, which cost most of a
  * month's drawing.
  */
 export function createCalendarLocalizer(): DateLocalizer {
@@ -174,6 +194,24 @@ export function createCalendarLocalizer(): DateLocalizer {
     const days = (+b - +a - (offsetAt(+a) - offsetAt(+b)) * 60_000) / 86_400_000;
     return Math.trunc(days) || 0;
   };
+  const ceil = members.ceil;
+  members.ceil = (date, unit) => {
+    if (unit !== "day" || !plainDay(date)) return ceil(date, unit);
+    const floor = dayOf(date);
+    return floor === date.getTime() ? new Date(floor) : addDays(floor, 1);
+  };
+  const add = members.add;
+  members.add = (date, amount, unit) =>
+    unit === "day" && plainDay(date) && Number.isInteger(amount)
+      ? addDays(date.getTime(), amount)
+      : add(date, amount, unit);
+  // Of two equal dates the library keeps the first; both give the same instant.
+  const min = members.min;
+  members.min = (a, b) =>
+    isFiniteDate(a) && isFiniteDate(b) ? new Date(Math.min(+a, +b)) : min(a, b);
+  const max = members.max;
+  members.max = (a, b) =>
+    isFiniteDate(a) && isFiniteDate(b) ? new Date(Math.max(+a, +b)) : max(a, b);
   members.sortEvents = ({ evtA, evtB }) =>
     dayOf(evtA.start) - dayOf(evtB.start) ||
     daySpan(evtB.start, evtB.end) - daySpan(evtA.start, evtA.end) ||
@@ -181,6 +219,31 @@ export function createCalendarLocalizer(): DateLocalizer {
     +evtA.start - +evtB.start ||
     +evtA.end - +evtB.end;
   return localizer;
+}
+
+/** What the event order above compares, in turn: first day, day span, all-day, start, end. */
+type OrderKey = [day: number, span: number, allDay: number, start: number, end: number];
+
+function orderKey(event: SortedEvent): OrderKey {
+  return [
+    dayOf(event.start),
+    daySpan(event.start, event.end),
+    Number(!!event.allDay),
+    +event.start,
+    +event.end,
+  ];
+}
+
+// The earlier first day, then the longer, the all-day one, the earlier start and the earlier end.
+function compareOrderKeys(a: OrderKey, b: OrderKey): number {
+  return a[0] - b[0] || b[1] - a[1] || b[2] - a[2] || a[3] - b[3] || a[4] - b[4];
+}
+
+/** The events stably sorted in the localizer's event order, each event's key computed once. */
+export function inEventOrder<E extends SortedEvent>(events: readonly E[]): E[] {
+  const keyed = events.map((event) => ({ event, key: orderKey(event) }));
+  keyed.sort((a, b) => compareOrderKeys(a.key, b.key));
+  return keyed.map(({ event }) => event);
 }
 
 let pageLocalizer: DateLocalizer | undefined;

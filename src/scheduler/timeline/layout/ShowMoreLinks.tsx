@@ -29,9 +29,12 @@ function ShowMoreLinks(props: ShowMoreLinksProps): ReactNode {
     props.groupHeight,
   );
   if (buttons.length === 0) return null;
-  return buttons.map((button) => (
+  // Keyed by place, not by slot: a new layout moves and relabels the links already drawn instead
+  // of replacing most of them, as most slots change with the records.
+  return buttons.map((button, index) => (
     <ShowMoreButton
-      key={button.key}
+      // biome-ignore lint/suspicious/noArrayIndexKey: a link holds no state of its own
+      key={index}
       button={button.button}
       moreLength={button.moreLength}
       width={button.width}
