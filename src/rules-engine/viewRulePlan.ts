@@ -3,10 +3,7 @@
  * with the rules' results per record.
  */
 import type { RecordModel, RecordStyles, ViewRule, ViewRuleSettings } from "../model";
-import { dictionary } from "../shared/plainMap";
 import { isEmpty, isSet, toNumber } from "./util/typeHelpers";
-
-export { dictionary };
 
 const HIGHLIGHT = "highlight";
 

@@ -4,10 +4,10 @@
  * are folded rule by rule instead, in the order the rules are applied (`StateBuilder`).
  */
 import type { RecordModel, RecordState, ViewRulesState } from "../model";
+import { dictionary } from "../shared/plainMap";
 import {
   type CellList,
   type CellStyles,
-  dictionary,
   type EntryDraft,
   type EntrySource,
   NO_ENTRY,
