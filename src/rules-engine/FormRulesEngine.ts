@@ -443,8 +443,6 @@ export class FormRulesEngine {
           .dynamicValueRelationshipFieldMetaId,
       });
       outcomes.applyFilter = holds || outcomes.applyFilter === true;
-    } else if (rule.type !== "__proto__") {
-      outcomes[rule.type] = holds;
     } else {
       setOwn(outcomes, rule.type, holds);
     }
