@@ -72,10 +72,7 @@ export class ViewRulesEngine {
       // Cells may have been replaced in place since the last recompute.
       this.evaluator.resetFieldIndex();
       const aggregate = isSet(this.view?.aggregateView);
-      const plans = rules.map((rule) => planRule(rule, aggregate));
-      plans.forEach((plan, order) => {
-        plan.order = order;
-      });
+      const plans = rules.map((rule, order) => planRule(rule, aggregate, order));
       const [rows, totals] = withOneToday(() => [
         this.evaluatePass(this.records, plans, false, aggregate),
         this.evaluatePass(this.aggregateRecords, plans, true, aggregate),

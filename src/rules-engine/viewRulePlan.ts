@@ -73,7 +73,8 @@ function targetOf(settings: ViewRuleSettings, aggregate: boolean): [Target, unkn
   return [Target.None, undefined];
 }
 
-export function planRule(rule: ViewRule, aggregate: boolean): RulePlan {
+/** The plan of the rule applied `order`-th. */
+export function planRule(rule: ViewRule, aggregate: boolean, order: number): RulePlan {
   // A rule without settings colours nothing.
   const settings: ViewRuleSettings = rule.settings ?? {};
   const colours: RecordStyles = {};
@@ -90,7 +91,7 @@ export function planRule(rule: ViewRule, aggregate: boolean): RulePlan {
     // A total-row rule without a field id gets no entry (it would sit under "undefined").
     totalKey: isEmpty(settings.aggregateFieldId) ? NO_ENTRY : String(settings.aggregateFieldId),
     column: 0,
-    order: 0,
+    order,
     colours,
     cellStyles: { styles: colours },
   };
