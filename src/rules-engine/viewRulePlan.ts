@@ -49,7 +49,7 @@ export interface RulePlan {
   cellStyles: CellStyles;
 }
 
-export function isTotalRule(settings: ViewRuleSettings): boolean {
+function isTotalRule(settings: ViewRuleSettings): boolean {
   return (
     settings.aggregateRow === "total" ||
     (isSet(settings.aggregateFieldId) && toNumber(settings.aggregateFieldId) < 0)
