@@ -3,12 +3,11 @@ import { copyFile, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promi
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import { contentPolicy, withContentPolicy } from "./contentPolicy.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const src = join(root, "src", "scripts");
 const out = join(root, "dist");
-
-import { contentPolicy, withContentPolicy } from "./contentPolicy.mjs";
 
 // Output file name → entry module.
 const bundles = {
