@@ -73,11 +73,11 @@ export class ViewRulesEngine {
       this.evaluator.resetFieldIndex();
       const aggregate = isSet(this.view?.aggregateView);
       const plans = rules.map((rule, order) => planRule(rule, aggregate, order));
-      const [rows, totals] = withOneToday(() => [
-        this.evaluatePass(this.records, plans, false, aggregate),
-        this.evaluatePass(this.aggregateRecords, plans, true, aggregate),
-      ]);
       const keyOf = aggregate ? groupKeyReader(this.view) : undefined;
+      const [rows, totals] = withOneToday(() => [
+        this.evaluatePass(this.records, plans, false, aggregate, keyOf),
+        this.evaluatePass(this.aggregateRecords, plans, true, aggregate, keyOf),
+      ]);
       const direct = directState(rows, totals, keyOf);
       if (direct !== null) {
         this.state = direct;
@@ -139,6 +139,7 @@ export class ViewRulesEngine {
     plans: RulePlan[],
     total: boolean,
     aggregate: boolean,
+    keyOf: ((record: RecordModel) => string) | undefined,
   ): Pass | undefined {
     if (!list) return undefined;
     const own = plans.filter((plan) => plan.total === total);
@@ -166,7 +167,7 @@ export class ViewRulesEngine {
       }
     }
 
-    const groupKey = aggregate && !total ? groupKeyReader(this.view) : undefined;
+    const groupKey = total ? undefined : keyOf;
     // A record's entry is looked up once per recompute.
     const entries = new Array<EntryDraft | undefined>(list.length).fill(undefined);
     const entryOf = (plan: RulePlan, i: number, builder: EntrySource): EntryDraft | undefined => {
