@@ -42,10 +42,6 @@ export default class ShowMorePopup extends Component<ShowMorePopupProps, ShowMor
     if (this.state.showMore !== null) this.setState({ showMore: null });
   };
 
-  get isOpen(): boolean {
-    return this.state.showMore !== null;
-  }
-
   private readonly onShowMoreItemClick = (item: DimensionItem, event: MouseEvent): void => {
     this.props.onItemClick?.(item.id, event);
   };

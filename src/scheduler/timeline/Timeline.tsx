@@ -24,7 +24,6 @@ import { getMinUnit } from "./periods";
 import { headerPositionFor, infoLabelText, rowFromOffset, timeFromOffset } from "./pointer";
 import { windowResizeDetector } from "./resize-detector/window";
 import ShowMorePopup from "./ShowMorePopup";
-import { stackItems } from "./stackItems";
 import { timelineFrame } from "./timelineParts";
 import {
   type ClickType,
@@ -32,15 +31,9 @@ import {
   type TimelineState,
   timelineDefaultProps,
 } from "./timelineProps";
-import { createTimelineState, LayoutCache, layoutSettings } from "./timelineState";
+import { createTimelineState, LayoutCache } from "./timelineState";
 import { TouchGestures } from "./touchGestures";
-import type {
-  ShowMoreSlot,
-  TimelineGroup,
-  TimelineId,
-  TimelineItem,
-  TimelineLayout,
-} from "./types";
+import type { ShowMoreSlot, TimelineId, TimelineLayout } from "./types";
 
 export { defaultKeys, defaultTimeSteps } from "./defaults";
 export { defaultHeaderLabelFormats, defaultSubHeaderLabelFormats } from "./labelFormats";
@@ -154,27 +147,6 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
   private findScrollTarget(): EventTarget {
     const selector = this.props.scrollContainerClassname;
     return (selector && document.querySelector(selector)) || window;
-  }
-
-  /** The layout of a canvas, from the props and the drag and resize state. */
-  stackItems(
-    items: readonly TimelineItem[],
-    groups: readonly TimelineGroup[],
-    canvasTimeStart: number,
-    visibleTimeStart: number,
-    visibleTimeEnd: number,
-    width: number,
-  ): TimelineLayout {
-    const settings = layoutSettings(this.props, this.state);
-    return stackItems(
-      items,
-      groups,
-      canvasTimeStart,
-      visibleTimeStart,
-      visibleTimeEnd,
-      width,
-      settings,
-    );
   }
 
   /** Measure the root again; the resize detectors call it. */

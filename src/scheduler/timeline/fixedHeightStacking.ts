@@ -13,7 +13,7 @@
  */
 import { getGroupedItems } from "./dimensions";
 import { type GroupSlots, SlotBuckets } from "./overflowSlots";
-import { collision, EPSILON } from "./stacking";
+import { EPSILON, findCollider } from "./stacking";
 import type { DimensionItem, StackResult, TimelineTimeframe, TimeSteps } from "./types";
 
 /** Above the first line and between lines. */
@@ -97,17 +97,13 @@ function insertExtent(starts: number[], ends: number[], start: number, end: numb
 
 /** Places the row's items by rescanning it for the first collider, for any bars and extents. */
 function placeByScan(row: readonly DimensionItem[], firstTop: number, lineStep: number): void {
-  const collider = (item: DimensionItem) =>
-    row.find(
-      (other) =>
-        other !== item &&
-        other.dimensions.top !== null &&
-        collision(item.dimensions, other.dimensions),
-    );
+  const placed = (other: DimensionItem) => other.dimensions.top !== null;
   for (const item of row) {
     item.dimensions.top = firstTop;
-    for (let other = collider(item); other; other = collider(item)) {
+    let other = findCollider(item, row, placed);
+    while (other) {
       item.dimensions.top = (other.dimensions.top as number) + lineStep;
+      other = findCollider(item, row, placed);
     }
   }
 }

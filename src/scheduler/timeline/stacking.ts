@@ -24,7 +24,7 @@ export function collision(a: Bar, b: Bar): boolean {
 }
 
 /** The first item of the row, other than `item`, that is placed and collides with it. */
-function findCollider(
+export function findCollider(
   item: DimensionItem,
   row: readonly DimensionItem[],
   placed: (other: DimensionItem) => boolean,

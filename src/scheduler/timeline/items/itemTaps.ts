@@ -17,7 +17,7 @@ export interface TapTarget {
 }
 
 /** The furthest a finger or mouse may travel between press and release, in px. */
-export const TAP_TRAVEL = 10;
+const TAP_TRAVEL = 10;
 
 interface Press {
   target: TapTarget;

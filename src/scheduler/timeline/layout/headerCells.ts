@@ -226,9 +226,10 @@ function narrowerFormats<F>(width: number, tiers: WidthTiers<F> | undefined, f: 
 
 /**
  * The label that fits its cell: the picked text when it fits, else the first shorter format of
- * the unit that does, else nothing (a blank cell rather than a label cut mid-word).
+ * the unit that does, else nothing (a blank cell rather than a label cut mid-word). Without a
+ * measure the picked text stands.
  */
-export function fittedLabel<F>(
+function fittedLabel<F>(
   label: string,
   time: Moment,
   unit: string,
@@ -236,8 +237,9 @@ export function fittedLabel<F>(
   row: HeaderRow,
   tiers: WidthTiers<F> | undefined,
   f: F,
-  measure: LabelMeasure,
+  measure: LabelMeasure | null | undefined,
 ): string {
+  if (!measure) return label;
   const room = width - LABEL_ROOM;
   if (measure(label, row) <= room) return label;
   for (const pattern of [
@@ -318,18 +320,16 @@ export function topRowCells(input: HeaderInput): HeaderCell[] {
         width,
         top: 0,
         height: input.headerLabelGroupHeight,
-        label: input.measureLabel
-          ? fittedLabel(
-              label,
-              start,
-              unit,
-              width,
-              "top",
-              HEADER_TIERS.get(unit),
-              input.headerLabelFormats,
-              input.measureLabel,
-            )
-          : label,
+        label: fittedLabel(
+          label,
+          start,
+          unit,
+          width,
+          "top",
+          HEADER_TIERS.get(unit),
+          input.headerLabelFormats,
+          input.measureLabel,
+        ),
       });
     },
   );
@@ -363,18 +363,16 @@ export function bottomRowCells(input: HeaderInput): HeaderCell[] {
         ? input.headerLabelGroupHeight + input.headerLabelHeight
         : input.headerLabelHeight,
       fontSize: labelFontSize(width),
-      label: input.measureLabel
-        ? fittedLabel(
-            label,
-            start,
-            unit,
-            width,
-            "bottom",
-            SUB_HEADER_TIERS.get(unit),
-            input.subHeaderLabelFormats,
-            input.measureLabel,
-          )
-        : label,
+      label: fittedLabel(
+        label,
+        start,
+        unit,
+        width,
+        "bottom",
+        SUB_HEADER_TIERS.get(unit),
+        input.subHeaderLabelFormats,
+        input.measureLabel,
+      ),
     });
   });
   return cells;
