@@ -5,6 +5,7 @@
  */
 import moment from "moment";
 import type { ConditionField } from "../model";
+import { apiDatetimeZone, daysInMonth, digits, isApiDate } from "../shared/apiDateText";
 import { DateFormulas, isDate, isEmpty, Operators, toNumber } from "./util/typeHelpers";
 
 export type DateGranularity = "day" | "week" | "month" | "year";
@@ -167,7 +168,7 @@ export function compileDatetimeTest(condition: ConditionField): Test {
     if (left === undefined || left === null || left === "" || left === 0 || left === false) {
       return test(undefined);
     }
-    if (typeof left !== "string" || !isApiDatetime(left)) return false;
+    if (typeof left !== "string" || apiDatetimeZone(left) < 0) return false;
     return isRealDatetime(left) ? test(unitKey(left, 0, unit)) : noDate;
   };
 }
@@ -189,26 +190,6 @@ export function compareNumbers(operator: unknown, left: number, right: number): 
   }
 }
 
-/** Whether the text has the API date-time form; read by hand, as it runs for every record. */
-function isApiDatetime(text: string): boolean {
-  const n = text.length;
-  // 19 characters to the seconds, then ".mmm" or not, then "Z" or "+hh:mm".
-  const zone = n === 20 || n === 25 ? 19 : n === 24 || n === 29 ? 23 : -1;
-  if (zone < 0 || !isApiDate(text, 0) || text.charCodeAt(10) !== 84 /* T */) return false;
-  if (!digitsAt(text, 11, 13) || text.charCodeAt(13) !== 58 || !digitsAt(text, 14, 16))
-    return false;
-  if (text.charCodeAt(16) !== 58 || !digitsAt(text, 17, 19)) return false;
-  if (zone === 23 && (text.charCodeAt(19) !== 46 /* . */ || !digitsAt(text, 20, 23))) return false;
-  const sign = text.charCodeAt(zone);
-  if (n - zone === 1) return sign === 90; /* Z */
-  return (
-    (sign === 43 || sign === 45) &&
-    digitsAt(text, zone + 1, zone + 3) &&
-    text.charCodeAt(zone + 3) === 58 &&
-    digitsAt(text, zone + 4, zone + 6)
-  );
-}
-
 /** Whether an API date-time text names a real date, time and offset. */
 function isRealDatetime(text: string): boolean {
   const zone = text.length === 20 || text.length === 25 ? 19 : 23;
@@ -220,25 +201,6 @@ function isRealDatetime(text: string): boolean {
     (text.length - zone === 1 ||
       (digits(text, zone + 1, zone + 3) <= 23 && digits(text, zone + 4, zone + 6) <= 59))
   );
-}
-
-/** Whether the text holds the "YYYY-MM-DD" form at `at`. */
-function isApiDate(text: string, at: number): boolean {
-  return (
-    digitsAt(text, at, at + 4) &&
-    text.charCodeAt(at + 4) === 45 &&
-    digitsAt(text, at + 5, at + 7) &&
-    text.charCodeAt(at + 7) === 45 &&
-    digitsAt(text, at + 8, at + 10)
-  );
-}
-
-function digitsAt(text: string, from: number, to: number): boolean {
-  for (let i = from; i < to; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 48 || c > 57) return false;
-  }
-  return true;
 }
 
 /** Days since 1970-01-01 of a real calendar date, or null for a month 13 or a 30 February. */
@@ -253,18 +215,6 @@ function dayNumber(y: number, m: number, d: number): number | null {
   const dayOfEra =
     yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
   return era * 146_097 + dayOfEra - 719_468;
-}
-
-function daysInMonth(y: number, m: number): number {
-  if (m === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
-  return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
-}
-
-/** The number that the digits of a text at [from, to) spell. */
-function digits(text: string, from: number, to: number): number {
-  let n = 0;
-  for (let i = from; i < to; i++) n = n * 10 + text.charCodeAt(i) - 48;
-  return n;
 }
 
 /**

@@ -7,6 +7,7 @@
  */
 import moment, { type Moment } from "moment-timezone";
 import { DateUtil } from "../field-values/scheduler";
+import { apiDatetimeZone, daysInMonth, digits, isApiDate } from "../shared/apiDateText";
 import { toString } from "../shared/typeHelpers";
 
 /** A cell value read as a date in the device's zone (nothing on the scheduler page sets a zone). */
@@ -58,7 +59,7 @@ export function dateValueNextDay(value: unknown): number {
  */
 export function readApiTime(text: string): number | undefined {
   const n = text.length;
-  if (n < 10 || !isApiDate(text)) return undefined;
+  if (n < 10 || !isApiDate(text, 0)) return undefined;
   const y = digits(text, 0, 4);
   const m = digits(text, 5, 7);
   const d = digits(text, 8, 10);
@@ -66,15 +67,8 @@ export function readApiTime(text: string): number | undefined {
   if (y < 1000 || m < 1 || m > 12 || d < 1 || d > daysInMonth(y, m)) return undefined;
   if (n === 10) return new Date(y, m - 1, d).getTime();
 
-  const zone = n === 20 || n === 25 ? 19 : n === 24 || n === 29 ? 23 : -1;
-  if (zone < 0 || text.charCodeAt(10) !== 84 /* T */) return undefined;
-  if (!digitsAt(text, 11, 13) || text.charCodeAt(13) !== 58 || !digitsAt(text, 14, 16)) {
-    return undefined;
-  }
-  if (text.charCodeAt(16) !== 58 || !digitsAt(text, 17, 19)) return undefined;
-  if (zone === 23 && (text.charCodeAt(19) !== 46 /* . */ || !digitsAt(text, 20, 23))) {
-    return undefined;
-  }
+  const zone = apiDatetimeZone(text);
+  if (zone < 0) return undefined;
   const hour = digits(text, 11, 13);
   const minute = digits(text, 14, 16);
   const second = digits(text, 17, 19);
@@ -82,46 +76,11 @@ export function readApiTime(text: string): number | undefined {
   const millis = zone === 23 ? digits(text, 20, 23) : 0;
 
   let offset = 0;
-  const sign = text.charCodeAt(zone);
-  if (n - zone === 1) {
-    if (sign !== 90 /* Z */) return undefined;
-  } else {
-    if (sign !== 43 && sign !== 45) return undefined;
-    if (!digitsAt(text, zone + 1, zone + 3) || text.charCodeAt(zone + 3) !== 58) return undefined;
-    if (!digitsAt(text, zone + 4, zone + 6)) return undefined;
+  if (n - zone > 1) {
     const hours = digits(text, zone + 1, zone + 3);
     const minutes = digits(text, zone + 4, zone + 6);
     if (hours > 23 || minutes > 59) return undefined;
-    offset = (sign === 45 ? -1 : 1) * (hours * 60 + minutes) * 60_000;
+    offset = (text.charCodeAt(zone) === 45 ? -1 : 1) * (hours * 60 + minutes) * 60_000;
   }
   return Date.UTC(y, m - 1, d, hour, minute, second, millis) - offset;
-}
-
-function isApiDate(text: string): boolean {
-  return (
-    digitsAt(text, 0, 4) &&
-    text.charCodeAt(4) === 45 &&
-    digitsAt(text, 5, 7) &&
-    text.charCodeAt(7) === 45 &&
-    digitsAt(text, 8, 10)
-  );
-}
-
-function digitsAt(text: string, from: number, to: number): boolean {
-  for (let i = from; i < to; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 48 || c > 57) return false;
-  }
-  return true;
-}
-
-function digits(text: string, from: number, to: number): number {
-  let value = 0;
-  for (let i = from; i < to; i++) value = value * 10 + text.charCodeAt(i) - 48;
-  return value;
-}
-
-function daysInMonth(y: number, m: number): number {
-  if (m === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
-  return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
 }
