@@ -105,12 +105,12 @@ export function noteRefusedStyle(value: unknown): void {
 }
 
 /** Starts a drawing's record of refused style values. */
-export function beginStyleChecks(): void {
+function beginStyleChecks(): void {
   refused = undefined;
 }
 
 /** Logs the drawing's refused style values, once. */
-export function endStyleChecks(): void {
+function endStyleChecks(): void {
   if (refused) console.warn(styleProblemWarning, refused.first);
   refused = undefined;
 }
