@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { BAD_COLOUR_WARNING, createColourCheck, cssHexColour } from "./colours";
+import { cssHexColour } from "../shared/hexColour";
+import { BAD_COLOUR_WARNING, createColourCheck } from "./colours";
 
 describe("cssHexColour", () => {
   it.each([

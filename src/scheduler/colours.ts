@@ -5,6 +5,7 @@
  * carries text that stored data wrote (no `url(...)`, no second value).
  */
 
+import { cssHexColour } from "../shared/hexColour";
 import { createWarnOnce } from "./warnOnce";
 
 /** The scheduler's theme; colours are hex digits without "#". */
@@ -13,16 +14,7 @@ export interface ThemeRules {
   [key: string]: unknown;
 }
 
-const HEX_COLOUR = /^#?([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-
 export const BAD_COLOUR_WARNING = "Scheduler: a colour that is not hex digits is left out >> ";
-
-/** The CSS colour ("#" and the digits) of a stored colour, or undefined when it is none. */
-export function cssHexColour(value: unknown): string | undefined {
-  if (typeof value !== "string") return undefined;
-  const match = HEX_COLOUR.exec(value);
-  return match ? `#${match[1]}` : undefined;
-}
 
 /** Checks the colours of one drawing; the first colour it leaves out is logged, once. */
 export type ColourCheck = (value: unknown) => string | undefined;

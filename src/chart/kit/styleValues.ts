@@ -10,6 +10,8 @@
  * it), and rgb(), rgba(), hsl() and hsla() over plain numbers.
  */
 
+import { cssHexColour } from "../../shared/hexColour";
+
 export const styleProblemWarning = "Style value is not used >> ";
 
 /** The CSS colour keywords (CSS Color Module Level 4), "transparent" and "currentcolor". */
@@ -36,7 +38,6 @@ const COLOUR_NAMES = new Set(
   ).split(" "),
 );
 
-const HEX = /^#?([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const NUMBER = "[-+]?(?:\\d+\\.?\\d*|\\.\\d+)(?:%|deg)?";
 const COLOUR_FUNCTION = new RegExp(
   `^(?:rgba?|hsla?)\\(\\s*${NUMBER}(?:\\s*[,\\s]\\s*${NUMBER}){2}(?:\\s*[,/]\\s*${NUMBER})?\\s*\\)$`,
@@ -47,8 +48,8 @@ const COLOUR_FUNCTION = new RegExp(
 export function checkColour(value: string): string | undefined {
   const text = value.trim();
   if (text.length > 64) return undefined;
-  const hex = HEX.exec(text);
-  if (hex) return `#${hex[1]}`;
+  const hex = cssHexColour(text);
+  if (hex) return hex;
   const lower = text.toLowerCase();
   if (lower === "none") return "transparent";
   if (COLOUR_NAMES.has(lower)) return lower;
@@ -105,12 +106,12 @@ export function noteRefusedStyle(value: unknown): void {
 }
 
 /** Starts a drawing's record of refused style values. */
-export function beginStyleChecks(): void {
+function beginStyleChecks(): void {
   refused = undefined;
 }
 
 /** Logs the drawing's refused style values, once. */
-export function endStyleChecks(): void {
+function endStyleChecks(): void {
   if (refused) console.warn(styleProblemWarning, refused.first);
   refused = undefined;
 }

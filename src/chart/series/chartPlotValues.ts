@@ -22,7 +22,7 @@ export const percentageProblemWarning = "Percentage value is not a number >> ";
  * reported once per drawing, with the first such value: a chart of many records would otherwise
  * flood the log.
  */
-let unreadPercentages: { first: unknown; count: number } | undefined;
+let unreadPercentages: { first: unknown } | undefined;
 
 /** Starts a drawing's count of unreadable percentages. */
 export function beginPlotProblems(): void {
@@ -49,8 +49,7 @@ function plotPercentage(value: unknown): number | null {
       ? Number.isFinite(value)
       : /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(String(value).trim());
   if (!readable) {
-    if (unreadPercentages) unreadPercentages.count++;
-    else unreadPercentages = { first: value, count: 1 };
+    unreadPercentages ??= { first: value };
     return null;
   }
   return convertPercentage(typeof value === "number" ? value : String(value).trim());

@@ -3,7 +3,8 @@
  * theme's colour, and the element style the calendar draws them with.
  */
 import type { RecordStyles, ViewRulesState } from "../../model";
-import { type ColourCheck, createColourCheck, cssHexColour, type ThemeRules } from "../colours";
+import { cssHexColour } from "../../shared/hexColour";
+import { type ColourCheck, createColourCheck, type ThemeRules } from "../colours";
 
 /** Colours as hex digits without "#". */
 export type CalendarEventStyle = RecordStyles;

@@ -3,7 +3,7 @@
  * bar's classes and style, and the snapped times and row changes of a gesture.
  */
 import type { CSSProperties } from "react";
-import { cssHexColour } from "../../colours";
+import { cssHexColour } from "../../../shared/hexColour";
 import type { ItemDimensions, ItemResizeSetting } from "../types";
 
 export type ResizeEdge = "left" | "right";
