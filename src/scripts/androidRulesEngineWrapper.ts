@@ -183,12 +183,12 @@ const functions = {
     page.viewRulesEngine = new page.ViewRulesEngine(tableView);
   },
   setViewRulesEngineRecords(records: RecordModel[] | null | undefined, callbackId: unknown) {
-    expectKind(records, "list", "The records");
+    expectKind(records, "list", "The record list");
     view().setRecords(records);
     answer("onSetViewRulesEngineRecords", callbackId);
   },
   setViewRulesEngineAggregateRecords(records: RecordModel[] | null | undefined) {
-    expectKind(records, "list", "The records");
+    expectKind(records, "list", "The record list");
     view().setAggregateRecords(records);
   },
   getViewState(callbackId: unknown) {
@@ -204,7 +204,7 @@ const functions = {
     answer("onSetViewRulesEngineRecords", callbackId);
   },
   appendInputRecords(records: RecordModel[] | null | undefined, callbackId: unknown) {
-    expectKind(records, "list", "The records");
+    expectKind(records, "list", "The record list");
     if (records && records.length > 0) {
       // Fails before the first clear: there is no buffer to append to.
       const buffer = page.recordsToLoad as RecordModel[];
