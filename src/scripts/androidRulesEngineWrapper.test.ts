@@ -2,10 +2,12 @@
 // Random host sequences driven through the engine page's functions, as the host calls them, with
 // a recording `QD`: seeded rule maps, records, edits, workflows and views, malformed members
 // included (null entries, texts that are not JSON, wrong types, unknown operators, decision
-// cycles). Every call must return within 2 s; a call that fails sends no answer and leaves what
-// the engines keep on failure; a call that succeeds answers once, under its name, with its
-// callback id and, where the answer is JSON, a text that parses; and after edits the form state
-// equals that of a fresh engine given the edited record.
+// cycles), and top-level arguments of the wrong kind (the JSON text of a map or list, a map where
+// a list belongs, a list where a map belongs). Every call must return within 2 s; a call that
+// fails sends no answer and leaves what the engines keep on failure; a call with an argument of
+// the wrong kind fails and changes nothing at all; a call that succeeds answers once, under its
+// name, with its callback id and, where the answer is JSON, a text that parses; and after edits
+// the form state equals that of a fresh engine given the edited record.
 //
 // The default run (2,000 sequences) takes a few seconds. ENGINE_PAGE_RUNS sets the number of
 // sequences and ENGINE_PAGE_SEED the seed, for example ENGINE_PAGE_RUNS=20000 npx vitest run
@@ -82,6 +84,21 @@ const ANSWERS: Record<string, [string, Form]> = {
 };
 
 // ---- host data, well and badly formed
+
+/** The shapes a host sends by mistake in place of a list: its JSON text, a map of its elements. */
+const orWrongList = <T>(list: fc.Arbitrary<T[]>) =>
+  fc.oneof(
+    { weight: 12, arbitrary: list },
+    { weight: 1, arbitrary: list.map((v) => JSON.stringify(v)) },
+    { weight: 1, arbitrary: list.map((v) => ({ ...v })) },
+  );
+/** In place of a map: its JSON text, a list of its members. */
+const orWrongMap = <T>(map: fc.Arbitrary<T>) =>
+  fc.oneof(
+    { weight: 12, arbitrary: map },
+    { weight: 1, arbitrary: map.map((v) => JSON.stringify(v)) },
+    { weight: 1, arbitrary: map.map((v) => (v && typeof v === "object" ? Object.values(v) : [v])) },
+  );
 
 const junk = fc.constantFrom<unknown>(null, undefined, 0, "", "{not json", [], {}, true, 7, "x");
 const value = fc.oneof(
@@ -227,7 +244,9 @@ const entry = fc.oneof(
 const rulesMap = fc.oneof(
   {
     weight: 10,
-    arbitrary: fc.dictionary(fc.constantFrom("1", "2", "3", "5", "8", "x"), entry, { maxKeys: 5 }),
+    arbitrary: orWrongMap(
+      fc.dictionary(fc.constantFrom("1", "2", "3", "5", "8", "x"), entry, { maxKeys: 5 }),
+    ),
   },
   { weight: 1, arbitrary: junk },
 );
@@ -244,7 +263,7 @@ const cell = fc.oneof(
   { weight: 1, arbitrary: junk },
 );
 const recordData = fc.oneof(
-  { weight: 10, arbitrary: fc.array(cell, { maxLength: 8 }) },
+  { weight: 10, arbitrary: orWrongList(fc.array(cell, { maxLength: 8 })) },
   { weight: 1, arbitrary: junk },
 );
 
@@ -287,27 +306,29 @@ const step = fc.record(
 const workflow = fc.oneof(
   {
     weight: 10,
-    arbitrary: fc.record({
-      steps: fc
-        .tuple(
-          fc.oneof(
-            {
-              weight: 6,
-              arbitrary: result.map((first) => ({ id: 1, type: "start", results: [first] })),
-            },
-            { weight: 1, arbitrary: junk },
-          ),
-          fc.array(fc.oneof({ weight: 8, arbitrary: step }, { weight: 1, arbitrary: junk }), {
-            maxLength: 6,
-          }),
-        )
-        .map(([start, rest]) => [start, ...rest]),
-      variables: fc.constantFrom<unknown>(
-        [],
-        [{ id: 1, references: [{ stepId: 2, fieldMetaId: 1, fieldMetaType: "number" }] }],
-        null,
-      ),
-    }),
+    arbitrary: orWrongMap(
+      fc.record({
+        steps: fc
+          .tuple(
+            fc.oneof(
+              {
+                weight: 6,
+                arbitrary: result.map((first) => ({ id: 1, type: "start", results: [first] })),
+              },
+              { weight: 1, arbitrary: junk },
+            ),
+            fc.array(fc.oneof({ weight: 8, arbitrary: step }, { weight: 1, arbitrary: junk }), {
+              maxLength: 6,
+            }),
+          )
+          .map(([start, rest]) => [start, ...rest]),
+        variables: fc.constantFrom<unknown>(
+          [],
+          [{ id: 1, references: [{ stepId: 2, fieldMetaId: 1, fieldMetaType: "number" }] }],
+          null,
+        ),
+      }),
+    ),
   },
   { weight: 1, arbitrary: junk },
 );
@@ -334,24 +355,31 @@ const viewRule = fc.record({
 const view = fc.oneof(
   {
     weight: 10,
-    arbitrary: fc.record({
-      id: fc.constant(1),
-      aggregateView: fc.boolean(),
-      fields: fc.constantFrom<unknown>(
-        [{ id: 101, groupBy: true, groupByOrder: 1 }, { id: 102 }],
-        [],
-        null,
-      ),
-      attributes: fc.oneof(
-        fc.record({
-          rules: fc.oneof(
-            fc.array(viewRule, { maxLength: 4 }).map((r) => JSON.stringify(r)),
-            junk,
-          ),
-        }),
-        junk,
-      ),
-    }),
+    arbitrary: orWrongMap(
+      fc.record({
+        id: fc.constant(1),
+        aggregateView: fc.boolean(),
+        fields: fc.constantFrom<unknown>(
+          [{ id: 101, groupBy: true, groupByOrder: 1 }, { id: 102 }],
+          [],
+          null,
+        ),
+        attributes: fc.oneof(
+          fc.record({
+            // The rules travel as JSON text; the list itself is refused.
+            rules: fc.oneof(
+              {
+                weight: 4,
+                arbitrary: fc.array(viewRule, { maxLength: 4 }).map((r) => JSON.stringify(r)),
+              },
+              { weight: 1, arbitrary: fc.array(viewRule, { maxLength: 4 }) },
+              { weight: 1, arbitrary: junk },
+            ),
+          }),
+          junk,
+        ),
+      }),
+    ),
   },
   { weight: 1, arbitrary: junk },
 );
@@ -375,7 +403,7 @@ const viewRecord = fc.oneof(
   { weight: 1, arbitrary: junk },
 );
 const records = fc.oneof(
-  { weight: 10, arbitrary: fc.array(viewRecord, { maxLength: 6 }) },
+  { weight: 10, arbitrary: orWrongList(fc.array(viewRecord, { maxLength: 6 })) },
   { weight: 1, arbitrary: junk },
 );
 
@@ -394,14 +422,25 @@ const formCalls = [
     "initFormRulesEngine",
     rulesMap,
     recordData,
-    fc.constantFrom<unknown>(1, "2", null),
-    fc.constantFrom<unknown>([1, 2], [], null),
+    fc.constantFrom<unknown>(1, "2", null, 1, "2", null, [7], { id: 7 }, true),
+    fc.constantFrom<unknown>([1, 2], [], null, [1, 2], [], null, "[1,2]", { 0: 1 }, 3),
   ),
   call(
     "updateRecord",
-    fieldMetaId,
+    fc.oneof(
+      { weight: 8, arbitrary: fieldMetaId },
+      { weight: 1, arbitrary: fc.constantFrom<unknown>([1], { fieldMetaId: 1 }, true) },
+    ),
     value,
-    fc.constantFrom<unknown>(null, { identifier: "Acme" }, { value: 1 }, "text", 5),
+    fc.constantFrom<unknown>(
+      null,
+      { identifier: "Acme" },
+      { value: 1 },
+      "text",
+      '{"identifier":"Acme"}',
+      [{ identifier: "Acme" }],
+      5,
+    ),
     callbackId,
   ),
   call("updateRecord", fieldMetaId, value, fc.constant(null), callbackId),
@@ -411,9 +450,21 @@ const formCalls = [
   call("getWatchedElements", callbackId),
 ];
 const flowCalls = [
-  call("initWorkflowEngine", workflow, fc.constantFrom<unknown>(-420, -7, 0, undefined)),
-  call("setFormDataForFlow", fc.constantFrom<unknown>(1, null), callbackId),
-  call("getStepById", fc.oneof(stepId, fc.constantFrom<unknown>("1", 99)), callbackId),
+  call(
+    "initWorkflowEngine",
+    workflow,
+    fc.constantFrom<unknown>(-420, -7, 0, undefined, -420, -7, 0, undefined, "-420", true),
+  ),
+  call(
+    "setFormDataForFlow",
+    fc.constantFrom<unknown>(1, null, 1, null, "1", [1], { id: 1 }),
+    callbackId,
+  ),
+  call(
+    "getStepById",
+    fc.oneof(stepId, fc.constantFrom<unknown>("1", 99, [1], { id: 1 }, true)),
+    callbackId,
+  ),
   ...[
     "getFirstStep",
     "getZeroRecordResult",
@@ -456,6 +507,48 @@ const sequence = fc
 
 // ---- the checks
 
+// The kind of each top-level argument; "any" takes every value. Absent (null or undefined)
+// arguments are not of a wrong kind: the engines give them a meaning.
+type Kind = "map" | "list" | "id" | "number" | "view" | "any";
+const KINDS: Record<string, Kind[]> = {
+  initFormRulesEngine: ["map", "list", "id", "list"],
+  updateRecord: ["id", "any", "map"],
+  setRecordData: ["list"],
+  setFormRulesMap: ["map"],
+  initWorkflowEngine: ["map", "number"],
+  setFormDataForFlow: ["id"],
+  getStepById: ["id"],
+  initViewRulesEngine: ["view"],
+  setViewRulesEngineRecords: ["list"],
+  setViewRulesEngineAggregateRecords: ["list"],
+  appendInputRecords: ["list"],
+};
+const isMap = (v: unknown) => typeof v === "object" && !Array.isArray(v);
+const OF_KIND: Record<Kind, (v: unknown) => boolean> = {
+  map: isMap,
+  list: Array.isArray,
+  id: (v) => typeof v === "number" || typeof v === "string",
+  number: (v) => typeof v === "number",
+  // The view's rules are the JSON text of the list, never the list itself.
+  view: (v) => {
+    if (!isMap(v)) return false;
+    const rules = (v as { attributes?: { rules?: unknown } }).attributes?.rules;
+    return rules === undefined || rules === null || typeof rules === "string";
+  },
+  any: () => true,
+};
+
+/** The first top-level argument that is present but not of its kind, or null. */
+function wrongKind(name: string, args: unknown[]): string | null {
+  const kinds = KINDS[name] ?? [];
+  for (let i = 0; i < kinds.length; i++) {
+    const arg = args[i];
+    if (arg !== null && arg !== undefined && !OF_KIND[kinds[i]](arg))
+      return `argument ${i + 1} (${kinds[i]}) ${JSON.stringify(arg)?.slice(0, 60)}`;
+  }
+  return null;
+}
+
 const RUNS = Number(process.env.ENGINE_PAGE_RUNS ?? 2000);
 const SEED = Number(process.env.ENGINE_PAGE_SEED ?? 20261231);
 const LIMIT_MS = 2000;
@@ -475,7 +568,19 @@ function kept() {
     view: page.viewRulesEngine,
     viewState: page.viewRulesEngine?.getState(),
     buffer: page.recordsToLoad,
+    recordData: form?.getRecordData(),
+    watched: form?.getWatchedElements().length,
+    bufferLength: page.recordsToLoad?.length,
   };
+}
+
+/** The first of the kept things that a call changed, or null. */
+function changed(before: ReturnType<typeof kept>): string | null {
+  const after = kept();
+  for (const key of Object.keys(before) as (keyof typeof before)[]) {
+    if (!Object.is(before[key], after[key])) return key;
+  }
+  return null;
 }
 
 function parses(text: unknown): boolean {
@@ -488,7 +593,7 @@ function parses(text: unknown): boolean {
   }
 }
 
-const tally = { failed: 0, answered: 0, compared: 0 };
+const tally = { failed: 0, answered: 0, compared: 0, refused: 0 };
 
 /** Runs one sequence; returns a description of the first broken rule, or null. */
 function drive(sequence: HostCall[]): string | null {
@@ -512,6 +617,14 @@ function drive(sequence: HostCall[]): string | null {
     const where = `${name} after ${calls.length} answers`;
     if (took > LIMIT_MS) return `${where}: took ${took.toFixed(0)} ms`;
     const [answer, form] = ANSWERS[name];
+    const wrong = wrongKind(name, args);
+    if (wrong !== null) {
+      if (!failed || calls.length > 0) return `${name}: took ${wrong} and answered`;
+      const lost = changed(before);
+      if (lost !== null) return `${name}: took ${wrong} and changed the ${lost}`;
+      tally.refused++;
+      continue;
+    }
     if (failed) {
       if (calls.length > 0) return `${where}: failed and answered`;
       if (name.startsWith("init") && before.form !== page.formRulesEngine)
@@ -597,5 +710,136 @@ describe("the engine page under random host sequences", () => {
     expect(tally.answered).toBeGreaterThan(RUNS);
     expect(tally.failed).toBeGreaterThan(RUNS / 10);
     expect(tally.compared).toBeGreaterThan(RUNS / 10);
+    expect(tally.refused).toBeGreaterThan(RUNS / 4);
   }, 120_000);
+});
+
+describe("arguments of the wrong kind", () => {
+  const rulesMap = {
+    "3": {
+      fieldMetaId: 2,
+      showHideRule:
+        '{"operator":"AND","fieldFilters":[{"fieldMetaId":1,"type":"dropDown","operator":"=","value":"yes"}]}',
+    },
+  };
+  const record = [{ fieldMetaId: 1, type: "dropDown", value: "no" }];
+  const view = { id: 1, attributes: { rules: "[]" } };
+  const setUp = () => {
+    page.formRulesEngine = undefined;
+    page.workflowEngine = undefined;
+    page.viewRulesEngine = undefined;
+    page.recordsToLoad = undefined;
+    const w = page as unknown as Record<string, (...a: unknown[]) => void>;
+    w.initFormRulesEngine(structuredClone(rulesMap), structuredClone(record), 7, [3]);
+    w.initWorkflowEngine(
+      {
+        steps: [
+          { id: 1, type: "start", results: [{ nextStepId: 2 }] },
+          { id: 2, type: "end" },
+        ],
+      },
+      -420,
+    );
+    w.initViewRulesEngine(structuredClone(view));
+    w.clearInputRecords("clear");
+    w.appendInputRecords([{ id: 1, data: [] }], "append");
+    w.setViewRulesEngineRecords([], "records");
+    calls = [];
+  };
+
+  // A call as the test title shows it, long arguments cut.
+  const shown = (cases: HostCall[]) =>
+    cases.map((c) => {
+      const args = c.slice(1).map((a) => {
+        const text = a === undefined ? "undefined" : JSON.stringify(a);
+        return text.length > 24 ? `${text.slice(0, 21)}...` : text;
+      });
+      return [`${c[0]}(${args.join(", ")})`, c] as const;
+    });
+
+  it.each(
+    shown([
+      ["setRecordData", JSON.stringify(record), "cb"],
+      ["setRecordData", { 0: record[0] }, "cb"],
+      ["initFormRulesEngine", JSON.stringify(rulesMap), record, 7, [3]],
+      ["initFormRulesEngine", [rulesMap["3"]], record, 7, [3]],
+      ["initFormRulesEngine", rulesMap, record, { id: 7 }, [3]],
+      ["initFormRulesEngine", rulesMap, record, 7, "[3]"],
+      ["setFormRulesMap", JSON.stringify(rulesMap), "cb"],
+      ["updateRecord", 1, "yes", '{"identifier":"Yes"}', "cb"],
+      ["updateRecord", [1], "yes", null, "cb"],
+      ["appendInputRecords", { a: { id: 2, data: [] } }, "cb"],
+      ["appendInputRecords", '[{"id":2,"data":[]}]', "cb"],
+      ["setViewRulesEngineRecords", '[{"id":2,"data":[]}]', "cb"],
+      ["setViewRulesEngineAggregateRecords", { id: 2 }],
+      ["initViewRulesEngine", JSON.stringify(view)],
+      ["initViewRulesEngine", { id: 1, attributes: { rules: [] } }],
+      ["initViewRulesEngine", { id: 1, attributes: { rules: [5] } }],
+      ["initWorkflowEngine", '{"steps":[]}', -420],
+      [
+        "initWorkflowEngine",
+        { steps: [{ id: 1, type: "start", results: [{ nextStepId: 2 }] }] },
+        "-420",
+      ],
+      ["setFormDataForFlow", { id: 55 }, "cb"],
+      ["getStepById", [2], "cb"],
+    ]),
+  )("%s fails, answers nothing and keeps every engine as it was", (_, [name, ...args]) => {
+    setUp();
+    const before = kept();
+    expect(() => (page[name] as (...a: unknown[]) => void)(...args)).toThrow();
+    expect(calls).toEqual([]);
+    expect(changed(before)).toBeNull();
+  });
+
+  it.each(
+    shown([
+      ["initFormRulesEngine", null, null, null, null],
+      ["initFormRulesEngine", undefined, undefined, "7", undefined],
+      ["setRecordData", null, "cb"],
+      ["setFormRulesMap", null, "cb"],
+      ["updateRecord", "1", "yes", null, "cb"],
+      ["appendInputRecords", null, "cb"],
+      ["setViewRulesEngineRecords", null, "cb"],
+      ["initWorkflowEngine", { steps: [{ id: 1, type: "start", results: [] }] }, undefined],
+      ["setFormDataForFlow", null, "cb"],
+      ["getStepById", "2", "cb"],
+      ["initViewRulesEngine", null],
+      ["initViewRulesEngine", { id: 1, attributes: { rules: null } }],
+    ]),
+  )("%s, with absent or text arguments, is answered", (_, [name, ...args]) => {
+    setUp();
+    (page[name] as (...a: unknown[]) => void)(...args);
+    const [answer, form] = ANSWERS[name];
+    expect(calls.map((c) => c.name)).toEqual(form === "none" ? [] : [answer]);
+  });
+
+  it("keeps reading the JSON texts inside members: showHideRule, rules and the view's rules", () => {
+    setUp();
+    const w = page as unknown as Record<string, (...a: unknown[]) => void>;
+    w.initFormRulesEngine(
+      {
+        ...structuredClone(rulesMap),
+        "4": { fieldMetaId: 4, rules: '[{"type":"readOnly","condition":null}]' },
+      },
+      [{ fieldMetaId: 1, type: "dropDown", value: "yes" }],
+      7,
+      [3],
+    );
+    w.getState("state");
+    w.initViewRulesEngine({
+      id: 1,
+      attributes: {
+        rules: '[{"type":"highlight","settings":{"setColor":"record","textColor":"ff0000"}}]',
+      },
+    });
+    w.setViewRulesEngineRecords([{ id: 9, data: [] }], "records");
+    w.getViewState("view");
+    expect(calls.map((c) => c.args)).toEqual([
+      [],
+      ['{"3":{"isVisible":true,"isRequired":false},"4":{"rules":{"readOnly":true}}}', "state"],
+      ["records"],
+      ['{"recordStates":{"9":{"styles":{"textColor":"ff0000"},"fields":null}}}', "view"],
+    ]);
+  });
 });
