@@ -23,7 +23,7 @@ import {
   getActiveTimeframeIndex,
   getFrameSettings,
   isDatetimeMode,
-  resolveTimeframe,
+  resolveOfferedTimeframe,
   type TimeframeOption,
   type TimelineTimeframe,
 } from "../timeframes";
@@ -123,12 +123,13 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
 
   constructor(props: TimelineViewProps) {
     super(props);
+    const timeframeOptions = getTimeframeOptions(props.view);
     this.state = {
       records: props.records,
       groups: this.convertRecordsToGroups(props.groupRecords, props.view),
       updateTimeframe: false,
-      currentTimeframe: resolveTimeframe(props.timeframe),
-      timeframeOptions: getTimeframeOptions(props.view),
+      currentTimeframe: resolveOfferedTimeframe(timeframeOptions, props.timeframe),
+      timeframeOptions,
       visibleTimeStart: readVisibleStart(props.visibleTimeStart),
     };
     this.updateCurrentTimeframe = this.updateCurrentTimeframe.bind(this);
@@ -148,11 +149,16 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
     if (next.records === this.props.records && next.groupRecords === this.props.groupRecords) {
       return;
     }
+    const timeframeOptions = getTimeframeOptions(next.view);
     this.setState({
       records: next.records,
       groups: this.convertRecordsToGroups(next.groupRecords, next.view),
-      timeframeOptions: getTimeframeOptions(next.view),
-      currentTimeframe: resolveTimeframe(next.timeframe, this.props.timeframe),
+      timeframeOptions,
+      currentTimeframe: resolveOfferedTimeframe(
+        timeframeOptions,
+        next.timeframe,
+        this.props.timeframe,
+      ),
       visibleTimeStart: readVisibleStart(next.visibleTimeStart),
     });
   }
