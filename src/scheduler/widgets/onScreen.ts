@@ -57,8 +57,11 @@ export function besideAnchor(
   return onScreen({ left, top: preferred.top, ...size }, screen, margin);
 }
 
-/** The layout viewport, which fixed boxes are placed in. */
+/** The layout viewport, which fixed boxes are placed in; the window where it has no size yet. */
 export function screenSize(): ScreenSize {
   const root = document.documentElement;
-  return { width: root.clientWidth, height: root.clientHeight };
+  return {
+    width: root.clientWidth || window.innerWidth,
+    height: root.clientHeight || window.innerHeight,
+  };
 }
