@@ -182,3 +182,91 @@ for (const size of [...phones, desktop]) {
     });
   });
 }
+
+test.describe("a bar's tooltip opened by a tap", () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 3,
+  });
+
+  const tooltip = (page: Page) => page.locator("#TimelineView__tooltip--bar");
+
+  /** Taps a bar's label in the row of crew A and waits for its tooltip. */
+  async function openTooltip(page: Page) {
+    await render(page, "timelineView");
+    const label = page.locator(".tl-item:visible .TimelineView__event-data").nth(2);
+    await tap(page, label, true);
+    await expect(tooltip(page)).toBeVisible();
+    await expect(tooltip(page)).toHaveText(/^Job \d+ at the north yard/);
+  }
+
+  /** A one-finger drag, as the phone reports it. */
+  async function pan(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const point = (step: number) => ({
+      x: from.x + (dx * step) / 8,
+      y: from.y + (dy * step) / 8,
+    });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point(0)] });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point(step)] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  // Places to tap that are neither the bar nor its tooltip.
+  const elsewhere = [
+    ["an empty row", ".tl-sidebar-row", 2, "right"],
+    ["the header", ".tl-header .tl-label-group", 0, "centre"],
+    ["a row label", ".TimelineView__group", 0, "centre"],
+  ] as const;
+
+  for (const [name, selector, index, where] of elsewhere) {
+    test(`closes at a tap on ${name}`, async ({ page }) => {
+      await openTooltip(page);
+      const box = await page.locator(selector).nth(index).boundingBox();
+      if (!box) throw new Error(`no ${name}`);
+      // An empty row is tapped in the timeline beside its label.
+      const x = where === "right" ? box.x + box.width + 150 : box.x + box.width / 2;
+      await page.touchscreen.tap(x, box.y + box.height / 2);
+      await expect(tooltip(page)).toBeHidden();
+      await page.waitForTimeout(700);
+      await expect(tooltip(page)).toBeHidden();
+    });
+  }
+
+  test("closes at a pan of the timeline", async ({ page }) => {
+    await openTooltip(page);
+    const row = await page.locator(".tl-sidebar-row").nth(2).boundingBox();
+    if (!row) throw new Error("no row");
+    await pan(page, { x: row.x + row.width + 150, y: row.y + row.height / 2 }, -120, 0);
+    await expect(tooltip(page)).toBeHidden();
+    await page.waitForTimeout(700);
+    await expect(tooltip(page)).toBeHidden();
+  });
+
+  test("opens none at a pan that starts on a bar", async ({ page }) => {
+    await render(page, "timelineView");
+    const label = page.locator(".tl-item:visible .TimelineView__event-data").nth(2);
+    const box = await label.boundingBox();
+    if (!box) throw new Error("no bar");
+    await pan(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 60, 40);
+    await page.waitForTimeout(700);
+    await expect(tooltip(page)).toBeHidden();
+  });
+
+  test("closes when the '+N more' popup opens", async ({ page }, testInfo) => {
+    await openTooltip(page);
+    await page.screenshot({ path: testInfo.outputPath("phone-tooltip-open.png") });
+    const links = page.locator(".tl-show-more-button a:visible");
+    const [index] = await spread(links);
+    await tap(page, links.nth(index), true);
+    await expect(page.locator(".Timeline__showMoreMenu")).toBeVisible();
+    await expect(tooltip(page)).toBeHidden();
+    await page.waitForTimeout(700);
+    await expect(tooltip(page)).toBeHidden();
+    await page.screenshot({ path: testInfo.outputPath("phone-popup-without-tooltip.png") });
+  });
+});
