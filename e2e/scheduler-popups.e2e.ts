@@ -118,13 +118,14 @@ async function onScreenPopups(
   shot: (name: string) => Promise<void>,
 ) {
   const misplaced: string[] = [];
-  for (const index of await spread(links)) {
+  const chosen = await spread(links);
+  for (const index of chosen) {
     const link = links.nth(index);
     await tap(page, link, touch);
     await expect(popup).toBeVisible();
     const { box, inside } = await placement(popup);
     if (!inside) misplaced.push(`link ${index}: ${box}`);
-    await shot(`link-${index}`);
+    if (index === chosen[0] || index === chosen.at(-1)) await shot(`link-${index}`);
     await page.keyboard.press("Escape");
     // A tap on the page's corner closes what the link opened.
     await page.mouse.click(1, 1);
