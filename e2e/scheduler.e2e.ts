@@ -194,6 +194,17 @@ test("an empty view type draws the view's default type", async ({ page }) => {
   await expect(page.locator(".TimelineView")).toHaveCount(0);
 });
 
+test("a stored hour frame on a view in date mode opens as the day frame", async ({ page }) => {
+  const hourly = {
+    ...view,
+    attributes: { ...view.attributes, "scheduler.timelineTimeframe": "hour" },
+  };
+  await call(page, "render", "timelineView", hourly, jobs, crews);
+  await expect(page.locator(".TimelineView.TimelineView--day")).toBeVisible();
+  await expect(page.locator(".ButtonGroup__button--active")).toHaveText("Daily");
+  await expect(page.locator(".ButtonGroup__button", { hasText: "Hourly" })).toHaveCount(0);
+});
+
 // The scheduler as a user sees it on a phone and on a desktop: every time frame, the overflow
 // popup and every calendar view, drawn and measured. Screenshots are kept as test output.
 
@@ -561,14 +572,10 @@ test.describe("drags, where the host allows them", () => {
     { id: 7, identifier: "Crew A", data: [], relatedTableId: 4 },
     { id: 8, identifier: "Crew B", data: [], relatedTableId: 4 },
   ];
-  const draggable = (page: Page) =>
+  const draggable = (page: Page, start = "2024-03-06", end = "2024-03-08") =>
     drawTimeline(
       page,
-      {
-        view: openingNow,
-        jobs: [job(11, { start: "2024-03-06", end: "2024-03-08", crew: 7 })],
-        crews: twoCrews,
-      },
+      { view: openingNow, jobs: [job(11, { start, end, crew: 7 })], crews: twoCrews },
       "onRecordChange",
       { draggable: true },
     );
@@ -624,6 +631,34 @@ test.describe("drags, where the host allows them", () => {
     expect(changed.data.slice(0, 2).map((cell) => cell.value)).toEqual([
       "2024-03-06",
       "2024-03-08",
+    ]);
+  });
+
+  test("the left edge of a two-day date bar dragged one day in writes the later start", async ({
+    page,
+  }) => {
+    await draggable(page, "2024-03-05", "2024-03-06");
+    const bar = page.locator(".tl-item").first();
+    await bar.hover();
+    await page.mouse.move(0, 0);
+    await bar.hover();
+    const box = await bar.locator(".tl-drag-left").boundingBox();
+    const barBox = await bar.boundingBox();
+    if (!box || !barBox) throw new Error("no handle");
+    // The bar is two days wide: half of it is one day.
+    const day = barBox.width / 2;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + day, y, { steps: 6 });
+    await expect(page.locator(".tl-infolabel")).toHaveText("March 6, 2024 12:00 AM");
+    await page.mouse.up();
+    await expect.poll(() => recorded(page)).toHaveLength(1);
+    const [changed] = await recorded(page);
+    expect(changed.data.slice(0, 2).map((cell) => cell.value)).toEqual([
+      "2024-03-06",
+      "2024-03-06",
     ]);
   });
 });

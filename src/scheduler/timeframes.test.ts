@@ -7,6 +7,7 @@ import {
   headerLabelFormats,
   isDatetimeMode,
   isTimelineTimeframe,
+  resolveOfferedTimeframe,
   resolveTimeframe,
   subHeaderLabelFormats,
   timeframeOptions,
@@ -157,6 +158,18 @@ describe("resolveTimeframe", () => {
     [["Week"], "day"],
   ])("picks from %j: %j", (candidates, expected) => {
     expect(resolveTimeframe(...candidates)).toBe(expected);
+  });
+});
+
+describe("resolveOfferedTimeframe", () => {
+  it.each([
+    [false, ["hour"], "day"],
+    [true, ["hour"], "hour"],
+    [false, [undefined, "hour"], "day"],
+    [false, ["week", "hour"], "week"],
+    [false, ["fortnight"], "day"],
+  ])("in datetime mode %j picks from %j: %j", (datetimeMode, candidates, expected) => {
+    expect(resolveOfferedTimeframe(timeframeOptions(datetimeMode), ...candidates)).toBe(expected);
   });
 });
 

@@ -54,6 +54,18 @@ export function resolveTimeframe(...candidates: (string | null | undefined)[]): 
   return isTimelineTimeframe(first) ? first : DEFAULT_TIMEFRAME;
 }
 
+/**
+ * The frame a timeline opens in: as `resolveTimeframe`, and "day" as well for a frame that the
+ * view offers no button for ("hour" stored on a view in date mode).
+ */
+export function resolveOfferedTimeframe(
+  options: readonly TimeframeOption[],
+  ...candidates: (string | null | undefined)[]
+): string {
+  const frame = resolveTimeframe(...candidates);
+  return options.some((option) => option.value === frame) ? frame : DEFAULT_TIMEFRAME;
+}
+
 /** The time-frame buttons, "Hourly" first in datetime mode. */
 export function timeframeOptions(datetimeMode: boolean): TimeframeOption[] {
   return timeframes

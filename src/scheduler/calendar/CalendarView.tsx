@@ -39,6 +39,7 @@ import {
   navigationReport,
   viewChangeReport,
 } from "./calendarNavigation";
+import { keepOverlayOnScreen } from "./overlayOnScreen";
 import "react-big-calendar/lib/css/react-big-calendar.css";
 import "react-big-calendar/lib/addons/dragAndDrop/styles.css";
 import "./CalendarView.css";
@@ -101,6 +102,16 @@ export default class CalendarView extends Component<CalendarViewProps, CalendarV
     this.onMoveEvent = this.onMoveEvent.bind(this);
     this.resizeEvent = this.resizeEvent.bind(this);
     this.onResizeDrop = this.onResizeDrop.bind(this);
+  }
+
+  private stopOverlayWatch: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this.stopOverlayWatch = keepOverlayOnScreen();
+  }
+
+  override componentWillUnmount(): void {
+    this.stopOverlayWatch?.();
   }
 
   // New records replace the events before the drawing; the calendar keeps its view and date.

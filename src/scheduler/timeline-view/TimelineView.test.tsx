@@ -266,11 +266,22 @@ describe("time frames", () => {
     [undefined, "day", "Daily"],
     ["week", "week", "Weekly"],
     ["fortnight", "day", "Daily"],
+    ["hour", "day", "Daily"],
   ])("opens in the frame %s", (timeframe, frame, active) => {
     draw({ timeframe });
     expect(host.querySelector(`.TimelineView.TimelineView--${frame}`)).not.toBeNull();
     expect(texts(".ButtonGroup__button--active")).toEqual([active]);
     expect(timelineProps().timeframe).toBe(frame);
+  });
+
+  it("opens in the hour frame only where it offers the Hourly button", () => {
+    draw({ view: schedulerView("datetime"), timeframe: "hour" });
+    expect(texts(".ButtonGroup__button--active")).toEqual(["Hourly"]);
+    expect(timelineProps().timeframe).toBe("hour");
+    // New lists for a view in date mode: the frame handed before is not offered any more.
+    draw({ records: [job(11, 7)], timeframe: undefined });
+    expect(texts(".ButtonGroup__button--active")).toEqual(["Daily"]);
+    expect(timelineProps().timeframe).toBe("day");
   });
 
   it("a button switch reports the frame without a time and jumps to its window", () => {

@@ -5,10 +5,6 @@
  */
 import moment, { type Moment } from "moment-timezone";
 import { Component, type MouseEvent, type ReactNode, type TouchEvent } from "react";
-import { Tooltip } from "react-tooltip";
-// The page's policy refuses injected <style> elements, so the tooltip's styles ("core" turns off
-// both of its injections) ship in the bundle's CSS instead.
-import "react-tooltip/dist/react-tooltip.css";
 import type { RecordModel, TableViewModel, ViewRulesState } from "../../model";
 import type { ThemeRules } from "../colours";
 import { getTappedPeriod } from "../dateFilter";
@@ -23,7 +19,7 @@ import {
   getActiveTimeframeIndex,
   getFrameSettings,
   isDatetimeMode,
-  resolveTimeframe,
+  resolveOfferedTimeframe,
   type TimeframeOption,
   type TimelineTimeframe,
 } from "../timeframes";
@@ -35,6 +31,7 @@ import Timeline, {
 import type { UpdateScrollCanvas } from "../timeline/timelineProps";
 import type { DimensionItem, ItemStyle, TimelineId } from "../timeline/types";
 import ButtonGroup from "../widgets/ButtonGroup";
+import ItemTooltips from "./ItemTooltips";
 import {
   convertRecordsToGroups,
   convertRecordsToTimelineEvents,
@@ -56,9 +53,6 @@ import {
 import { getLayoutSettings, getTimelineWindow, scrollContainerClassname } from "./timelineWindow";
 import "./TimelineView.css";
 
-const TOOLTIP_DELAY = 500;
-// Room between a bar and its tooltip, so that the tooltip never covers the bar.
-const TOOLTIP_OFFSET = 6;
 const NO_STYLE: ItemStyle = {};
 
 /** What one drawing's items were built from; the same inputs give the same items. */
@@ -123,12 +117,13 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
 
   constructor(props: TimelineViewProps) {
     super(props);
+    const timeframeOptions = getTimeframeOptions(props.view);
     this.state = {
       records: props.records,
       groups: this.convertRecordsToGroups(props.groupRecords, props.view),
       updateTimeframe: false,
-      currentTimeframe: resolveTimeframe(props.timeframe),
-      timeframeOptions: getTimeframeOptions(props.view),
+      currentTimeframe: resolveOfferedTimeframe(timeframeOptions, props.timeframe),
+      timeframeOptions,
       visibleTimeStart: readVisibleStart(props.visibleTimeStart),
     };
     this.updateCurrentTimeframe = this.updateCurrentTimeframe.bind(this);
@@ -148,11 +143,16 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
     if (next.records === this.props.records && next.groupRecords === this.props.groupRecords) {
       return;
     }
+    const timeframeOptions = getTimeframeOptions(next.view);
     this.setState({
       records: next.records,
       groups: this.convertRecordsToGroups(next.groupRecords, next.view),
-      timeframeOptions: getTimeframeOptions(next.view),
-      currentTimeframe: resolveTimeframe(next.timeframe, this.props.timeframe),
+      timeframeOptions,
+      currentTimeframe: resolveOfferedTimeframe(
+        timeframeOptions,
+        next.timeframe,
+        this.props.timeframe,
+      ),
       visibleTimeStart: readVisibleStart(next.visibleTimeStart),
     });
   }
@@ -338,25 +338,6 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
     );
   }
 
-  // One tooltip for all bars and one for the popup's entries, drawn outside the timeline's
-  // clipped area and fixed to the viewport: placed beside the label it belongs to (above it, or
-  // below when there is no room), kept on screen, and shown while the pointer rests on it.
-  private renderTooltips(): ReactNode {
-    return (["bar", "popup"] as const).map((kind) => (
-      <Tooltip
-        key={kind}
-        id={itemTooltipId(kind)}
-        className="TimelineView__tooltip"
-        delayShow={TOOLTIP_DELAY}
-        place="top"
-        offset={TOOLTIP_OFFSET}
-        positionStrategy="fixed"
-        variant="dark"
-        disableStyleInjection="core"
-      />
-    ));
-  }
-
   override render(): ReactNode {
     const { props, state } = this;
     if (!props.records || !props.groupRecords) return null;
@@ -430,7 +411,7 @@ export default class TimelineView extends Component<TimelineViewProps, TimelineV
           onItemSelect={this.onItemClick}
           itemStyles={itemStyles}
         />
-        {this.renderTooltips()}
+        <ItemTooltips />
       </div>
     );
   }

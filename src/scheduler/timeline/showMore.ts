@@ -11,7 +11,7 @@ const LINK_OFFSET_LEFT = 6;
 const LINK_BOX_SHIFT = 2;
 /** Above the row's bottom edge, inside its lowest line. */
 const LINK_OFFSET_BOTTOM = 18;
-const POPUP_GAP = 4;
+export const POPUP_GAP = 4;
 const LINK_Z_INDEX = 50;
 const POPUP_Z_INDEX = 110;
 

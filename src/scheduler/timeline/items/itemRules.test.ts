@@ -204,6 +204,31 @@ describe("resize time", () => {
     expect(time).toBe(start);
   });
 
+  describe("a date bar from 5 to 6 March", () => {
+    const day = (d: number) => new Date(2024, 2, d).getTime();
+    // Date-only: the bar covers its last day to the last millisecond.
+    const twoDays = { itemStart: day(5), itemEnd: day(7) - 1 };
+    const oneDay = { itemStart: day(5), itemEnd: day(6) - 1 };
+    const resize = (bar: typeof twoDays, edge: "left" | "right", days: number) =>
+      resizeTime({ ...bar, travel: days, ratio: DAY, dragSnap: DAY, edge });
+
+    it.each([
+      ["left", 1, day(6)],
+      ["left", 2, day(6)],
+      ["right", -1, day(6) - 1],
+      ["right", -2, day(6) - 1],
+    ] as const)("%s edge moved by %i days shortens it to one day", (edge, days, expected) => {
+      expect(resize(twoDays, edge, days)).toBe(expected);
+    });
+
+    it.each([
+      ["left", 1, day(5)],
+      ["right", -1, day(6) - 1],
+    ] as const)("a one-day bar's %s edge moved by %i days stays", (edge, days, expected) => {
+      expect(resize(oneDay, edge, days)).toBe(expected);
+    });
+  });
+
   it("treats an absent edge as the right end", () => {
     const time = resizeTime({ ...item, travel: 30, ratio: MINUTE, dragSnap: S, edge: undefined });
     expect(time).toBe(utc("2024-03-05T11:00:00"));

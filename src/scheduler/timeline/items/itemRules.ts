@@ -211,9 +211,13 @@ export function resizeTimeDelta({
   const delta = dragSnap ? nearest(time / dragSnap) * dragSnap : time;
   const minimum = dragSnap || 1000;
   if (edge === "left") {
-    if (length - delta >= minimum) return delta;
+    if (!dragSnap) return length - delta >= minimum ? delta : length - minimum;
+    // A date-only end is the last millisecond of its day, so a one-day date bar is one interval
+    // less a millisecond long: the left edge may shorten a bar to that, and never further.
+    const room = length - minimum + 1;
+    if (delta <= room) return delta;
     // The left edge keeps the start's phase, so it is held a whole number of intervals away.
-    return dragSnap ? Math.floor((length - minimum) / dragSnap) * dragSnap : length - minimum;
+    return Math.floor(room / dragSnap) * dragSnap;
   }
   return length + delta < minimum ? minimum - length : delta;
 }
