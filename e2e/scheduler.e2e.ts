@@ -97,6 +97,17 @@ test("a calendar replaces the timeline in the same element and reports taps", as
   await expect.poll(() => hostCalls(page, false)).toEqual([["onRecordClick", 12]]);
 });
 
+// The page's clock here is a stand-in whose Date cannot be subclassed: a date-only end must still
+// be read as one, or Saturday's event runs on into the next week's Sunday.
+test("a Saturday's date-only event is drawn on its Saturday alone", async ({ page }) => {
+  const saturday = job(13, { start: "2024-03-09", end: "2024-03-09", identifier: "Saturday job" });
+  await call(page, "render", "calendarView", view, [saturday], crews);
+  const events = page.locator(".rbc-event", { hasText: "Saturday job" });
+  await expect(events).toHaveCount(1);
+  const cell = page.locator(".rbc-month-row", { has: events }).locator(".rbc-date-cell").last();
+  await expect(cell).toHaveText("09");
+});
+
 test("a timeline of records without valid dates gives way to the no-records message", async ({
   page,
 }) => {

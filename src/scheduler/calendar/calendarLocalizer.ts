@@ -27,7 +27,9 @@ export class CalendarDate extends Date {
 
 /** The cell type a date carries; none for a plain date. */
 export function valueTypeOf(date: Date): CellDateType {
-  return date instanceof CalendarDate ? date.valueType : undefined;
+  // Read as a member: a stand-in Date class (a test clock's) may hand back a plain date from
+  // `super`, which then carries the member but is no CalendarDate.
+  return (date as Partial<CalendarDate>).valueType;
 }
 
 export interface RangeEvent {
