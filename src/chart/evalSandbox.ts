@@ -162,6 +162,10 @@ export const sandboxHarness = `(function () {
       var result = __renderScript(parse(request.sandbox));
       if (!result) return answer({ none: true });
       var kind = notMap(result);
+      if (kind === "promise") {
+        // Its failure, if it fails, is this refusal's: not an error of its own for the page.
+        try { result.then(undefined, function () {}); } catch (e) {}
+      }
       if (kind) throw new Error(${JSON.stringify(resultNotMapMessage)} + kind);
       var text = stringify(result, plain);
       if (text.length > request.maxResultLength) {
