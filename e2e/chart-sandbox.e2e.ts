@@ -98,8 +98,14 @@ async function controlRun(page: Page): Promise<void> {
   await control.close();
 }
 
+/**
+ * The bars once drawn. The title's box (20 pixels high) shows a moment before the bars grow past
+ * the smallest box counted, so it is left out: a look at it alone is not a settled chart.
+ */
 async function drawnBars(page: Page) {
-  return settled(() => barBoxes(page));
+  return settled(async () =>
+    (await barBoxes(page)).filter((box) => box.width > 30 && box.height > 30),
+  );
 }
 
 test("a render script's every way out sends no request, from the page or its worker", async ({
