@@ -98,8 +98,14 @@ async function controlRun(page: Page): Promise<void> {
   await control.close();
 }
 
+/**
+ * The bars once drawn. The title's box (20 pixels high) shows a moment before the bars grow past
+ * the smallest box counted, so it is left out: a look at it alone is not a settled chart.
+ */
 async function drawnBars(page: Page) {
-  return settled(() => barBoxes(page));
+  return settled(async () =>
+    (await barBoxes(page)).filter((box) => box.width > 30 && box.height > 30),
+  );
 }
 
 test("a render script's every way out sends no request, from the page or its worker", async ({
@@ -308,6 +314,42 @@ test("colours and fonts that carry addresses are left out, logged once per drawi
   expect(probe.hits).toEqual([]);
   expect(page_.requests).toEqual({ outside: [], stopped: [] });
   expect(page_.errors).toEqual([]);
+});
+
+test.describe("a render script's result that is no configuration map is refused", () => {
+  const cases: [string, string, string][] = [
+    ["a promise", "return new Promise(function (resolve) { resolve(chartConfig); });", "promise"],
+    ["the promise of an import()", `return import("./chart.js");`, "promise"],
+    ["a function", "return function () { return chartConfig; };", "function"],
+    ["a number", "return 42;", "number"],
+    ["a text", "return JSON.stringify(chartConfig);", "text"],
+    ["a list", "return [chartConfig];", "list"],
+  ];
+  for (const [name, script, kind] of cases) {
+    test(`${name}: the chart is drawn without the script and the reason logged`, async ({
+      page,
+    }) => {
+      const page_ = await openChartPage(page);
+      await renderChart(page, salesView({ chartRenderScript: script }), records);
+      const bars = await drawnBars(page);
+      expect(bars).toHaveLength(3);
+      expect(bars[0].height).toBeLessThan(bars[2].height);
+      expect(page_.logs).toContain(
+        `problem rendering custom script Render script result is not a configuration map >> ${kind}`,
+      );
+      expect(page_.errors).toEqual([]);
+      expect(page_.requests.outside).toEqual([]);
+    });
+  }
+
+  test("a plain map is drawn as the script made it", async ({ page }) => {
+    const page_ = await openChartPage(page);
+    const script = "chartConfig.series[0].values = [90, 60, 30]; return chartConfig;";
+    await renderChart(page, salesView({ chartRenderScript: script }), records);
+    const bars = await drawnBars(page);
+    expect(bars[0].height).toBeGreaterThan(bars[2].height);
+    expect(page_.logs.some((l) => l.startsWith("problem rendering custom script"))).toBe(false);
+  });
 });
 
 // Tagged @timing: they measure the page's stalls, so they run after the others, on a quiet machine.

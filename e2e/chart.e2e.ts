@@ -157,3 +157,68 @@ test("reports a tap on a pie slice with no record identifier", async ({ page }) 
   expect(ios[1]).not.toHaveProperty("recordIdentifier");
   expect(errors).toEqual([]);
 });
+
+test.describe("a date x field whose cells carry no type", () => {
+  const dated = (type: string) =>
+    salesView({ type }, [
+      { id: 1, name: "Day", type: "date", displayGroup: "axis-0" },
+      { id: 2, name: "Sales", type: "number", displayGroup: "axis-1" },
+    ]);
+  // Cells as a host sends them, {id, value}; out of order, as the chart sorts them by date.
+  const days = [
+    ["2026-01-03", 20],
+    ["2026-01-01", 10],
+    ["2026-01-02", 40],
+  ].map(([day, sales], i) => ({
+    id: 11 + i,
+    identifier: `INV-${i + 1}`,
+    data: [
+      { id: 1, value: day },
+      { id: 2, value: sales },
+    ],
+  }));
+
+  test("draws a line chart through its points in date order", async ({ page }) => {
+    await renderChart(page, dated("LineChart"), days);
+    const line = async () => {
+      const d = await page
+        .locator('#chart svg path[fill="none"]')
+        .evaluateAll((paths) =>
+          paths.map((p) => p.getAttribute("d") ?? "").filter((d) => /^M.*L.*L/.test(d)),
+        );
+      return d.map((path) => (path.match(/-?\d+(\.\d+)?/g) ?? []).map(Number));
+    };
+    let points: number[] = [];
+    await expect
+      .poll(async () => {
+        points = (await line())[0] ?? [];
+        return points.length;
+      })
+      .toBe(6);
+    const xs = points.filter((_, i) => i % 2 === 0);
+    const ys = points.filter((_, i) => i % 2 === 1);
+    expect(xs[0]).toBeLessThan(xs[1]);
+    expect(xs[1]).toBeLessThan(xs[2]);
+    // 10, 40, 20 by date: the middle point is the highest.
+    expect(ys[1]).toBeLessThan(ys[0]);
+    expect(ys[1]).toBeLessThan(ys[2]);
+    await expect(page.locator("#chart svg")).toContainText("January 1, 2026");
+    expect(errors).toEqual([]);
+  });
+
+  test("labels a column chart's categories as dates, in date order", async ({ page }) => {
+    await renderChart(page, dated("ColumnChart"), days);
+    const [first, second, third] = (await bars(page)).map((bar) => bar.height);
+    // 10, 40, 20 by date.
+    expect(first).toBeLessThan(third);
+    expect(third).toBeLessThan(second);
+    const labels = await page.locator("#chart svg text", { hasText: /2026/ }).evaluateAll((texts) =>
+      texts
+        .map((t) => ({ x: t.getBoundingClientRect().x, text: t.textContent }))
+        .sort((a, b) => a.x - b.x)
+        .map((t) => t.text),
+    );
+    expect(labels).toEqual(["January 1, 2026", "January 2, 2026", "January 3, 2026"]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -10,6 +10,7 @@ import {
   type RenderSandbox,
   readAnswer,
   renderScriptTimeoutMessage,
+  resultNotMapMessage,
   resultTextTooLongMessage,
   resultTooLongMessage,
   type SandboxEnvironment,
@@ -107,11 +108,9 @@ describe("evalSandbox", () => {
   });
 
   it("lets the script see the whole sandbox as its parameter", async () => {
-    await expect(evalSandbox("return Object.keys(sandbox);", sandbox())).resolves.toEqual([
-      "chartConfig",
-      "records",
-      "view",
-    ]);
+    await expect(
+      evalSandbox("return { names: Object.keys(sandbox) };", sandbox()),
+    ).resolves.toEqual({ names: ["chartConfig", "records", "view"] });
   });
 
   it("works on copies: what the script changes never reaches the page's objects", async () => {
@@ -144,6 +143,25 @@ describe("evalSandbox", () => {
   });
 
   it.each([
+    ["a promise", "return new Promise(function (resolve) { resolve(chartConfig); });", "promise"],
+    ["a resolved promise", "return Promise.resolve(chartConfig);", "promise"],
+    ["another thenable", "chartConfig.then = function () {}; return chartConfig;", "promise"],
+    ["a function", "return function () { return chartConfig; };", "function"],
+    ["a number", "return 42;", "number"],
+    ["a text", "return JSON.stringify(chartConfig);", "text"],
+    ["a list", "return [chartConfig];", "list"],
+    ["true", "return true;", "boolean"],
+    ["a Map", "return new Map([['type', 'pie']]);", "object"],
+  ])("refuses %s as a result, naming its kind", async (_case, code, kind) => {
+    await expect(evalSandbox(code, sandbox())).rejects.toThrow(`${resultNotMapMessage}${kind}`);
+  });
+
+  it("draws a map without a prototype as any map", async () => {
+    const code = "return Object.assign(Object.create(null), chartConfig);";
+    await expect(evalSandbox(code, sandbox())).resolves.toEqual({ type: "bar" });
+  });
+
+  it.each([
     ["nothing", "chartConfig.type = 'line';"],
     ["null", "return null;"],
     ["false", "return false;"],
@@ -161,10 +179,10 @@ describe("evalSandbox", () => {
   });
 
   it("starts a worker per run from a script carrying that run's code, and lets go of each", async () => {
-    await evalSandbox("return 1;", sandbox());
+    await evalSandbox("return { run: 1 };", sandbox());
     await evalSandbox("return 2;", sandbox()).catch(() => undefined);
     expect(stand.urls).toEqual([
-      sandboxWorkerSource("return 1;"),
+      sandboxWorkerSource("return { run: 1 };"),
       sandboxWorkerSource("return 2;"),
     ]);
     expect(stand.revoked).toEqual(["blob:test/1", "blob:test/2"]);
@@ -173,10 +191,10 @@ describe("evalSandbox", () => {
   });
 
   it("takes the blocked globals and the page's answering channel out of the script's reach", async () => {
-    const code = `return ${JSON.stringify(blockedWorkerGlobals)}.filter(function (name) {
+    const code = `return { reachable: ${JSON.stringify(blockedWorkerGlobals)}.filter(function (name) {
         return typeof self[name] !== "undefined";
-      });`;
-    await expect(evalSandbox(code, sandbox())).resolves.toEqual([]);
+      }) };`;
+    await expect(evalSandbox(code, sandbox())).resolves.toEqual({ reachable: [] });
   });
 
   it("answers once, even when the script rewires the worker's handlers", async () => {
@@ -279,6 +297,10 @@ describe("readAnswer", () => {
       resultTextTooLongMessage,
     ],
     ["an error", { error: "bad" }, 100, "bad"],
+    ["a list", { result: "[{}]" }, 100, `${resultNotMapMessage}list`],
+    ["a number", { result: "42" }, 100, `${resultNotMapMessage}number`],
+    ["a text", { result: '"pie"' }, 100, `${resultNotMapMessage}text`],
+    ["true", { result: "true" }, 100, `${resultNotMapMessage}boolean`],
   ])("refuses %s, whatever the worker says it checked", (_, data, limit, message) => {
     expect(() => readAnswer(data, limit)).toThrow(message);
   });

@@ -8,6 +8,8 @@
  * script text that carries the run's script as the body of a function. The same policy lets
  * nothing in the worker connect anywhere, whatever the script tries.
  *
+ * Only a configuration map is drawn: any other result (a promise, a function, a list, a number)
+ * is refused like a script that failed, since JSON would carry a promise as {} and draw nothing.
  * The result comes back as JSON text and is bounded before the page parses it: a result far
  * larger than the configuration that went in, or holding one huge text, would stall the page
  * while it is drawn, so it is refused like a script that failed. A script that never answers is
@@ -60,6 +62,7 @@ export const renderScriptTimeoutMessage = "Render script did not answer in time"
 export const resultTooLongMessage = "Render script result is too long >> ";
 export const resultTextTooLongMessage = "Render script result holds a text that is too long >> ";
 export const resultNotPlainMessage = "Render script result is not plain data >> ";
+export const resultNotMapMessage = "Render script result is not a configuration map >> ";
 
 /** The default limit: long for a script that rewrites a configuration, short for a user. */
 export const defaultRenderScriptTimeout = 5000;
@@ -108,6 +111,9 @@ export const sandboxHarness = `(function () {
   var post = scope.postMessage.bind(scope);
   var parse = JSON.parse;
   var stringify = JSON.stringify;
+  var isList = Array.isArray;
+  var prototypeOf = Object.getPrototypeOf;
+  var plainPrototype = Object.prototype;
   var names = ${JSON.stringify(blockedWorkerGlobals)};
   for (var i = 0; i < names.length; i++) {
     for (var o = scope; o; o = Object.getPrototypeOf(o)) {
@@ -138,11 +144,29 @@ export const sandboxHarness = `(function () {
     if (kind === "function" || kind === "symbol") throw new Error(${JSON.stringify(resultNotPlainMessage)} + kind);
     return value;
   }
+  // What a result is, when it is not a configuration map. JSON would write a promise, or a
+  // Map, as {} and draw an empty chart, so the kind is decided on the value itself.
+  function notMap(value) {
+    var kind = typeof value;
+    if (kind === "string") return "text";
+    if (kind === "bigint") return "number";
+    if (kind !== "object") return kind;
+    if (isList(value)) return "list";
+    if (typeof value.then === "function") return "promise";
+    var proto = prototypeOf(value);
+    return proto === plainPrototype || proto === null ? "" : "object";
+  }
   scope.onmessage = function (event) {
     try {
       var request = event.data;
       var result = __renderScript(parse(request.sandbox));
       if (!result) return answer({ none: true });
+      var kind = notMap(result);
+      if (kind === "promise") {
+        // Its failure, if it fails, is this refusal's: not an error of its own for the page.
+        try { result.then(undefined, function () {}); } catch (e) {}
+      }
+      if (kind) throw new Error(${JSON.stringify(resultNotMapMessage)} + kind);
       var text = stringify(result, plain);
       if (text.length > request.maxResultLength) {
         throw new Error(${JSON.stringify(resultTooLongMessage)} + text.length + " characters");
@@ -221,13 +245,21 @@ export function readAnswer(data: unknown, maxLength: number): unknown {
   if (tooLong !== undefined) throw new Error(`${resultTextTooLongMessage}${tooLong} characters`);
   // A result that counts as false is no result; one with a set error member is a failure.
   if (!result) return undefined;
-  if (isObject(result) && result.error) throw new Error(String(result.error));
+  if (!isObject(result)) throw new Error(`${resultNotMapMessage}${jsonKind(result)}`);
+  if (result.error) throw new Error(String(result.error));
   return result;
 }
 
+/** The kind of a parsed result that is no map, in the words of the refusal. */
+function jsonKind(value: unknown): string {
+  if (Array.isArray(value)) return "list";
+  return typeof value === "string" ? "text" : typeof value;
+}
+
 /**
- * The render script's result: the posted value, no value when the script returned one that
- * counts as false, or a failure with the script's error message or the reason it was refused.
+ * The render script's result: the configuration map it returned, no value when it returned one
+ * that counts as false, or a failure with the script's error message or the reason it was
+ * refused (any other result, a promise, a list or a number among them, is refused).
  */
 export function evalSandbox(
   code: string,

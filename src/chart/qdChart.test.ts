@@ -184,6 +184,20 @@ describe("render", () => {
     expect(chart.isLegendHidden).toBe(false);
   });
 
+  it("lets the kit's drawing go for the no-data message, and the message for the next drawing", async () => {
+    const el = element();
+    const chart = chartOf(columnView());
+    await chart.render(el);
+    chart.setRecords([]);
+    await chart.render();
+    expect(kit.exec).toHaveBeenCalledWith("chart", "destroy");
+    expect(el.textContent).toBe(noDataMessage);
+    chart.setRecords(records());
+    await chart.render();
+    expect(el.textContent).toBe("");
+    expect(requests()).toHaveLength(2);
+  });
+
   it("redraws into its last element", async () => {
     const el = element();
     const chart = chartOf(columnView());
@@ -278,6 +292,23 @@ describe("the render script", () => {
     finishFirst({ type: "first" });
     await first;
     expect(requests().map((r) => r.data.type)).toEqual(["second"]);
+  });
+
+  it.each([
+    [
+      "a chart made after it under the same id draws",
+      (_first: qdChart) => chartOf(columnView()).render(element()),
+    ],
+    ["the chart is destroyed", async (first: qdChart) => first.destroy()],
+  ])("waiting for its script, a drawing stays undrawn once %s", async (_case, after) => {
+    let finishFirst: (value: unknown) => void = () => {};
+    sandbox.mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)));
+    const chart = chartOf(scripted());
+    const first = chart.render(element());
+    await after(chart);
+    finishFirst({ type: "first" });
+    await first;
+    expect(requests().map((r) => r.data.type)).not.toContain("first");
   });
 
   it("is run anew at every drawing", async () => {

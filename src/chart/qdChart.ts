@@ -58,6 +58,23 @@ export function getChartConfig({
 
 const pageKit = (): ChartKit => (globalThis as { chartKit?: ChartKit }).chartKit ?? bundledKit;
 
+/**
+ * The latest drawing started under each chart id. The kit draws by id, so a chart that the page
+ * has replaced (a second `renderChart`) or destroyed must not draw over it when its render
+ * script answers late.
+ */
+const latestDrawings = new Map<string, number>();
+let drawingCount = 0;
+
+/** The no-data messages shown, so that a drawing that follows one takes it away. */
+const noDataMessages = new WeakSet<Element>();
+
+function startDrawing(chartId: string): () => boolean {
+  const drawing = ++drawingCount;
+  latestDrawings.set(chartId, drawing);
+  return () => latestDrawings.get(chartId) === drawing;
+}
+
 export class qdChart {
   chartId: string;
   type: string | null | undefined;
@@ -67,8 +84,6 @@ export class qdChart {
   element?: HTMLElement;
   isLegendHidden: boolean | null = null;
   chartConfig?: ConfigMap;
-  /** Counts started drawings, so that only the latest one reaches the kit. */
-  private drawings = 0;
 
   constructor(
     chartId: string,
@@ -103,7 +118,7 @@ export class qdChart {
     const height = element.clientHeight;
     this.element = element;
     element.id = this.chartId;
-    const drawing = ++this.drawings;
+    const isLatest = startDrawing(this.chartId);
     if (!this.records || this.records.length === 0) {
       this.renderNoDataMessage(element);
       return;
@@ -120,8 +135,11 @@ export class qdChart {
       console.error(scriptProblemMessage, error instanceof Error ? error.message : error);
     }
     // A later drawing has started while this one waited for its script: that one is drawn.
-    if (drawing !== this.drawings) return;
+    if (!isLatest()) return;
     console.log(`chart config >> ${this.view?.name}`, config);
+    for (const child of Array.from(element.children)) {
+      if (noDataMessages.has(child)) child.remove();
+    }
     pageKit().render(this.renderRequest(config, height));
   }
 
@@ -133,10 +151,14 @@ export class qdChart {
   }
 
   renderNoDataMessage(element: HTMLElement): void {
+    // The kit's drawing lives in the content replaced here: it is let go, so that the next
+    // drawing starts afresh instead of drawing into nodes no longer shown.
+    pageKit().exec(this.chartId, "destroy");
     const message = element.ownerDocument.createElement("div");
     message.textContent = noDataMessage;
     message.style.cssText =
       "position: relative; top: 40%; text-align: center; color: grey; font-size: 24px;";
+    noDataMessages.add(message);
     element.replaceChildren(message);
   }
 
@@ -149,6 +171,8 @@ export class qdChart {
   }
 
   destroy(): void {
+    // A drawing that still waits for its render script stays undrawn.
+    startDrawing(this.chartId);
     pageKit().exec(this.chartId, "destroy");
   }
 

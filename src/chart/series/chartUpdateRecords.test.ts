@@ -75,6 +75,38 @@ describe("date order", () => {
     const config = draw(dateChart("ColumnChart", null, true), records());
     expect(seriesOf(config)[0]?.values).toEqual([30, 10, 20]);
   });
+
+  // Hosts send cells as {id, value}: the view field's type makes their texts dates.
+  const untyped = () => [
+    chartRecord(1, { 1: "2024-03-01", 2: 30 }),
+    chartRecord(2, { 1: "2024-01-01T12:00:00Z", 2: 10 }),
+  ];
+
+  it("plots an interpolating line chart of cells without a type at their instants", () => {
+    const config = draw(dateChart("LineChart"), untyped());
+    expect(seriesOf(config)[0]?.values).toEqual([
+      [Date.parse("2024-01-01T12:00:00Z"), 10],
+      [utc("2024-03-01"), 30],
+    ]);
+  });
+
+  it.each(["ColumnChart", "AreaChart", "ScatterChart"])(
+    "gives %s categories of cells without a type as instants",
+    (type) => {
+      const config = draw(dateChart(type), untyped());
+      const xs =
+        type === "ScatterChart"
+          ? seriesOf(config)[0]?.values.map((point) => (point as unknown[])[0])
+          : scaleX(config).values;
+      expect(xs).toEqual([Date.parse("2024-01-01T12:00:00Z"), utc("2024-03-01")]);
+    },
+  );
+
+  it("keeps a text field's date-like cells as texts, whatever type the cells carry", () => {
+    const fields = [chartField(1, "shortAnswer", 0), chartField(2, "number", 1)];
+    const records = [chartRecord(1, { 1: { type: "date", value: "2024-03-01" }, 2: 30 })];
+    expect(scaleX(draw(chartView("ColumnChart", fields), records)).values).toEqual(["2024-03-01"]);
+  });
 });
 
 describe("two-by-one charts", () => {
@@ -411,6 +443,14 @@ describe("bubble charts", () => {
     const records = [row(1, "Red", 3), row(2, "10", 1), row(3, "2", 2), row(4, "Blue", undefined)];
     const config = draw(bubble(), records);
     expect(seriesOf(config).map((series) => series.text)).toEqual(["2", "10", "Red"]);
+  });
+
+  it("plots cells without a type by their view fields' types", () => {
+    const typed = [...fields.slice(0, 4), chartField(5, "percentage", 4, { name: "Share" })];
+    const record = chartRecord(1, { 1: "P-1", 2: 0.1 + 0.2, 3: 2, 4: "Red", 5: 0.07 });
+    const [series] = seriesOf(draw(chartView("BubbleChart", typed), [record]));
+    expect(series?.values).toEqual([[0.3, 2, 7]]);
+    expect(series?.["data-bubble-size"]).toEqual(["7"]);
   });
 
   it("sorts groups by their largest bubble when saved so", () => {

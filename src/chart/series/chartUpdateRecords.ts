@@ -9,7 +9,7 @@
  * one series per y field and one category per record.
  */
 import { getGroupByLabel, getGroupByMatrix } from "../../field-values/chart";
-import type { RecordModel, TableViewFieldModel, TableViewModel } from "../../model";
+import type { FieldData, RecordModel, TableViewFieldModel, TableViewModel } from "../../model";
 import { isEmpty } from "../../shared/typeHelpers";
 import { type ConfigMap, childMap } from "../config/chartConfigMap";
 import {
@@ -183,14 +183,13 @@ function bubbleSeries(
   const groupOrder: string[] = [];
   for (const record of records) {
     const identifier = record.data.find((cell) => cell?.type === "identifier");
-    const horizontal = findCell(record, x[1]);
-    const vertical = findCell(record, x[2]);
-    const size = findCell(record, x[4] ?? x[0]);
-    const parts = [horizontal, vertical, size];
+    const placed = [x[1], x[2], x[4] ?? x[0]];
+    const parts = placed.map((field) => findCell(record, field));
     if (parts.some((cell) => cell?.value === undefined)) continue;
-    const point = parts.map((cell) =>
-      processValue(plotNumber(cell?.value ?? 0, cell ?? {}), cell ?? {}),
-    );
+    const point = parts.map((cell, n) => {
+      const field = plotFieldOf(placed[n], cell);
+      return processValue(plotNumber(cell?.value ?? 0, field), field);
+    });
     const groupField = x[3];
     const content = groupField ? cellContent(findCell(record, groupField), groupField) : "";
     const group = String(groupField ? formatLegendText(content ?? "", groupField) : "");
@@ -208,6 +207,15 @@ function bubbleSeries(
   return orderedKeys(groupOrder).map((group) => groups.get(group) as ChartSeries);
 }
 
+/**
+ * How a cell of a placed field converts: by the view field's type, which the rest of the chart
+ * (date order, scale formats) goes by too; hosts need not repeat it on every cell. A cell's own
+ * type serves only for a field that carries none.
+ */
+function plotFieldOf(field: TableViewFieldModel | undefined, cell: FieldData | undefined) {
+  return field?.type ? field : (cell ?? {});
+}
+
 /** The default path's category label of a record. */
 function categoryLabel(record: RecordModel, view: TableViewModel, x0: TableViewFieldModel) {
   if (view.aggregateView) return getGroupByLabel(view, record);
@@ -215,7 +223,7 @@ function categoryLabel(record: RecordModel, view: TableViewModel, x0: TableViewF
   if (shouldUseIdentifier(x0)) return cell?.identifier ?? "";
   const value = cell?.value;
   if (value === undefined || value === null || value === "") return "";
-  return processValue(value, cell ?? {});
+  return processValue(value, plotFieldOf(x0, cell));
 }
 
 function defaultSeries(
