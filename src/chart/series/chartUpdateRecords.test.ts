@@ -102,10 +102,20 @@ describe("date order", () => {
     },
   );
 
-  it("keeps a text field's date-like cells as texts, whatever type the cells carry", () => {
-    const fields = [chartField(1, "shortAnswer", 0), chartField(2, "number", 1)];
-    const records = [chartRecord(1, { 1: { type: "date", value: "2024-03-01" }, 2: 30 })];
-    expect(scaleX(draw(chartView("ColumnChart", fields), records)).values).toEqual(["2024-03-01"]);
+  it.each([
+    [
+      "a text field's cell typed as a date converts as a date",
+      "shortAnswer",
+      "date",
+      [utc("2024-03-01")],
+    ],
+    ["a date field's cell typed as text stays text", "date", "shortAnswer", ["2024-03-01"]],
+    ["a text field's untyped cell stays text", "shortAnswer", undefined, ["2024-03-01"]],
+  ])("%s: a cell's own type comes first", (_, fieldType, cellType, values) => {
+    const fields = [chartField(1, fieldType, 0), chartField(2, "number", 1)];
+    const cell = cellType ? { type: cellType, value: "2024-03-01" } : "2024-03-01";
+    const records = [chartRecord(1, { 1: cell, 2: 30 })];
+    expect(scaleX(draw(chartView("ColumnChart", fields), records)).values).toEqual(values);
   });
 });
 

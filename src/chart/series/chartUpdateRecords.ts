@@ -208,12 +208,11 @@ function bubbleSeries(
 }
 
 /**
- * How a cell of a placed field converts: by the view field's type, which the rest of the chart
- * (date order, scale formats) goes by too; hosts need not repeat it on every cell. A cell's own
- * type serves only for a field that carries none.
+ * How a cell of a placed field converts: by the cell's own type, and where the host sent the
+ * cell without one, by the view field's type, which date order and scale formats go by too.
  */
 function plotFieldOf(field: TableViewFieldModel | undefined, cell: FieldData | undefined) {
-  return field?.type ? field : (cell ?? {});
+  return cell?.type ? cell : (field ?? cell ?? {});
 }
 
 /** The default path's category label of a record. */
