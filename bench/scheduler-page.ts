@@ -260,7 +260,10 @@ const cases: [string, Input, number][] = [
   ["calendarView", "plain", 2000],
   ["calendarView", "plain", 10_000],
 ];
+// BENCH_ONLY="busy" (or "plain", "calendarView", ...) keeps the cases whose name holds it.
+const only = process.env.BENCH_ONLY;
 for (const [viewType, input, size] of cases) {
+  if (only && !`${viewType} ${input} ${size}`.includes(only)) continue;
   const runs: Figures[] = [];
   for (let r = 0; r < RUNS; r++) {
     runs.push(await measure(browser, viewType, input, size));
