@@ -284,10 +284,11 @@ for (const [viewType, input, size] of cases) {
 }
 const start = median(starts);
 const chart = median(chartStarts);
-console.log(
-  `page start: functions defined ${ms(start)} after navigation, chart page ${ms(chart)}: ` +
-    `${(start / chart).toFixed(2)}x${against(start / chart, 1.2)}`,
-);
+if (starts.length > 0)
+  console.log(
+    `page start: functions defined ${ms(start)} after navigation, chart page ${ms(chart)}: ` +
+      `${(start / chart).toFixed(2)}x${against(start / chart, 1.2)}`,
+  );
 
 // One traced first draw of the busy 2,000, for where the time goes.
 {
@@ -302,11 +303,14 @@ console.log(
   const total = Object.values(kinds).reduce((a, b) => a + b, 0);
   console.log(
     `trace of one first draw, busy 2,000: main thread ${ms(total)}: ` +
-      `script ${ms(kinds.script)}, style ${ms(kinds.style)} (${counts.style} passes), ` +
-      `layout ${ms(kinds.layout)} (${counts.layout} passes), paint ${ms(kinds.paint)} (${counts.paint} paints), other ${ms(kinds.other)}`,
+      `script ${ms(kinds.script)}, style ${ms(kinds.style)} (${counts.style} passes, ${counts.forcedStyle} forced by script), ` +
+      `layout ${ms(kinds.layout)} (${counts.layout} passes, ${counts.forcedLayout} forced), paint ${ms(kinds.paint)} (${counts.paint} paints), other ${ms(kinds.other)}`,
   );
   const own = files.filter(([file]) => file.startsWith("src/")).slice(0, 5);
-  console.log(`  project files by self time: ${own.map(([f, t]) => `${f} ${ms(t)}`).join(", ")}`);
+  // A pass forced by script counts as the reading file's own time in the profile.
+  console.log(
+    `  project files by self time (forced passes included): ${own.map(([f, t]) => `${f} ${ms(t)}`).join(", ")}`,
+  );
   const others = files.filter(([file]) => !file.startsWith("src/")).slice(0, 5);
   console.log(`  the rest: ${others.map(([f, t]) => `${f} ${ms(t)}`).join(", ")}`);
 }

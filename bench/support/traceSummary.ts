@@ -63,7 +63,14 @@ interface TraceEvent {
 function summariseTrace(events: TraceEvent[]): Pick<TraceSummary, "kinds" | "counts"> {
   const main = events.find((e) => e.ph === "M" && e.args?.name === "CrRendererMain");
   const kinds: Record<string, number> = { script: 0, style: 0, layout: 0, paint: 0, other: 0 };
-  const counts: Record<string, number> = { style: 0, layout: 0, paint: 0 };
+  // Forced: a style or layout pass run inside script (a read of style or geometry).
+  const counts: Record<string, number> = {
+    style: 0,
+    layout: 0,
+    paint: 0,
+    forcedStyle: 0,
+    forcedLayout: 0,
+  };
   if (!main) return { kinds, counts };
   const spans = events
     .filter((e) => e.ph === "X" && e.pid === main.pid && e.tid === main.tid && e.dur)
@@ -83,8 +90,15 @@ function summariseTrace(events: TraceEvent[]): Pick<TraceSummary, "kinds" | "cou
     const dur = e.dur as number;
     const parent = stack[stack.length - 1];
     if (parent) parent.child += dur;
-    if (e.name === "UpdateLayoutTree" || e.name === "RecalculateStyles") counts.style++;
-    if (e.name === "Layout") counts.layout++;
+    const inScript = stack.some((span) => span.kind === "script");
+    if (e.name === "UpdateLayoutTree" || e.name === "RecalculateStyles") {
+      counts.style++;
+      if (inScript) counts.forcedStyle++;
+    }
+    if (e.name === "Layout") {
+      counts.layout++;
+      if (inScript) counts.forcedLayout++;
+    }
     if (e.name === "Paint") counts.paint++;
     stack.push({ start: e.ts, end: e.ts + dur, kind: KIND[e.name], child: 0 });
   }
@@ -133,10 +147,11 @@ export async function traced(
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+  // The profiler starts first, so that its own start is not in the trace.
+  await cdp.send("Profiler.start");
   await browser.startTracing(page, {
     categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8"],
   });
-  await cdp.send("Profiler.start");
   await action();
   const { profile } = (await cdp.send("Profiler.stop")) as {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
