@@ -110,9 +110,9 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
   }
 
   /**
-   * What is drawn: until the root has been measured the bars and links wait, and with fixed row
-   * heights (which no item changes) the rows are laid out without the items, which are then laid
-   * out once, at the measured width.
+   * The layout drawn. Until the root has been measured only the frame is drawn, at the rows'
+   * height; with fixed row heights (which no item changes) that height is laid out without the
+   * items, which are then laid out once, at the measured width.
    */
   private get drawnLayout(): TimelineLayout {
     const { props, state } = this;
