@@ -7,7 +7,12 @@
 // hours on the hour over 14 days with one highlight rule, where most rows overflow on most days.
 // Each figure that has a target is printed with it, then the page start against the chart
 // page's, and a trace of one first draw of the busy 2,000. BENCH_DIST names another dist/ to
-// measure (for before-and-after figures).
+// measure (for before-and-after figures); BENCH_ONLY keeps some cases.
+//
+// The pages run with an inspector attached (the driver's): there, an Error object made while a
+// bundle loads costs a re-read of the bundle for source positions, which a web view without one
+// never pays. The scheduler page makes none at load; a start far above the chart page's points
+// there first.
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
