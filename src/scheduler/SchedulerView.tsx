@@ -7,7 +7,7 @@ import type { DebouncedFunc } from "lodash";
 import throttle from "lodash/throttle";
 import moment from "moment-timezone";
 import type { ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import type { Root } from "react-dom/client";
 import type {
   ConditionGroup,
   RecordModel,
@@ -89,6 +89,18 @@ export function loadCalendarView(): Promise<CalendarViewType> {
   return calendarLoading;
 }
 
+// React's client is evaluated after load (the page entry asks for it in the next task) or at the
+// first drawing, whichever comes first: its module makes Error objects as it loads, and in a web
+// view with an inspector attached each one made inside the bundle's load re-reads the whole
+// bundle for source positions, which doubled the page's start.
+declare const require: (id: string) => unknown;
+let createRoot: typeof import("react-dom/client").createRoot | undefined;
+
+export function loadReactClient(): typeof import("react-dom/client").createRoot {
+  createRoot ??= (require("react-dom/client") as typeof import("react-dom/client")).createRoot;
+  return createRoot;
+}
+
 // One root per host element, reused by every drawing into it, whichever facade draws.
 const roots = new WeakMap<HostElement, Root>();
 // Counts the drawings per element, so a late no-records message cannot cover a newer drawing.
@@ -97,7 +109,7 @@ const drawings = new WeakMap<HostElement, number>();
 function draw(element: HostElement, content: ReactNode): number {
   let root = roots.get(element);
   if (!root) {
-    root = createRoot(element);
+    root = loadReactClient()(element);
     roots.set(element, root);
   }
   const count = (drawings.get(element) ?? 0) + 1;

@@ -5,8 +5,15 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mountEachTest } from "../../testing/mountEachTest";
 import { containerResizeDetector } from "./resize-detector/container";
+import { stackItems } from "./stackItems";
 import Timeline, { type TimelineProps } from "./Timeline";
 import type { TimelineGroup, TimelineItem } from "./types";
+
+// The layout step, watched: how often the timeline lays out, and at which width.
+vi.mock("./stackItems", async (importOriginal) => {
+  const original = await importOriginal<typeof import("./stackItems")>();
+  return { ...original, stackItems: vi.fn(original.stackItems) };
+});
 
 const HOUR = 3_600_000;
 const START = moment("2024-03-05T00:00:00").valueOf();
@@ -195,6 +202,16 @@ describe("one layout", () => {
     expect(timeline.layout).toBe(before);
     scrollTo(scroll, 1600);
     expect(timeline.layout).not.toBe(before);
+  });
+
+  it("lays out the items once when first drawn, at the measured width", () => {
+    // Narrower than the width assumed before measuring.
+    rootRect.width = 650;
+    vi.mocked(stackItems).mockClear();
+    mount({ items: overlapping, stackItems: true, groupHeight: 50 });
+    const withItems = vi.mocked(stackItems).mock.calls.filter(([items]) => items.length > 0);
+    expect(withItems.map((call) => call[5])).toEqual([500]);
+    expect(host.querySelectorAll(".tl-item")).toHaveLength(1);
   });
 
   it("mounts bars only for the items it shows, not for those behind the link", () => {

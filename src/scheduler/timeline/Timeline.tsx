@@ -39,6 +39,8 @@ export { defaultKeys, defaultTimeSteps } from "./defaults";
 export { defaultHeaderLabelFormats, defaultSubHeaderLabelFormats } from "./labelFormats";
 export type { TimelineProps, TimelineState, UpdateScrollCanvas } from "./timelineProps";
 
+const NO_ITEMS: TimelineProps["items"] = [];
+
 export default class Timeline extends Component<TimelineProps, TimelineState> {
   static defaultProps = timelineDefaultProps;
 
@@ -48,6 +50,8 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
   /** Where the scroll listener was put, so that it comes off the same target. */
   private scrollTarget: EventTarget | null = null;
   private readonly layouts = new LayoutCache();
+  /** The rows alone, drawn until the root is measured. */
+  private readonly rowLayouts = new LayoutCache();
   private canvasValues: CanvasValues | null = null;
 
   private readonly touch = new TouchGestures({
@@ -103,6 +107,17 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
   /** The layout that is drawn, for the current props and state. */
   get layout(): TimelineLayout {
     return this.layouts.get(this.props, this.state);
+  }
+
+  /**
+   * The layout drawn. Until the root has been measured only the frame is drawn, at the rows'
+   * height; with fixed row heights (which no item changes) that height is laid out without the
+   * items, which are then laid out once, at the measured width.
+   */
+  private get drawnLayout(): TimelineLayout {
+    const { props, state } = this;
+    if (state.measured || !props.stackItems || !props.groupHeight) return this.layout;
+    return this.rowLayouts.get({ ...props, items: NO_ITEMS }, state);
   }
 
   private itemGestureActive(): boolean {
@@ -364,7 +379,7 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
     return timelineFrame({
       props,
       state,
-      layout: this.layout,
+      layout: this.drawnLayout,
       canvas,
       headerHeight: this.headerHeight,
       label: infoLabelText(state.dragTime, state.dragGroupTitle, state.resizeTime),

@@ -56,33 +56,30 @@ function canvasContent(input: TimelineFrameInput): ReactNode {
     height,
     headerHeight,
   };
-  const measured = state.measured;
   return (
     <CanvasContext.Provider value={canvas}>
-      {measured ? (
-        <Items
-          itemStyles={props.itemStyles}
-          scrollOffset={state.scrollOffset}
-          dimensionItems={layout.dimensionItems}
-          groupTops={layout.groupTops}
-          items={props.items}
-          groups={groups}
-          selectedItem={state.selectedItem}
-          resizingItem={state.resizingItem}
-          canChangeGroup={props.canChangeGroup}
-          canMove={props.canMove}
-          canResize={props.canResize}
-          useResizeHandle={props.useResizeHandle}
-          canSelect={props.canSelect}
-          moveResizeValidator={props.moveResizeValidator}
-          topOffset={state.topOffset}
-          {...input.relays}
-          onItemDoubleClick={props.onItemDoubleClick}
-          onItemContextMenu={props.onItemContextMenu}
-          itemRenderer={props.itemRenderer}
-          selected={props.selected}
-        />
-      ) : null}
+      <Items
+        itemStyles={props.itemStyles}
+        scrollOffset={state.scrollOffset}
+        dimensionItems={layout.dimensionItems}
+        groupTops={layout.groupTops}
+        items={props.items}
+        groups={groups}
+        selectedItem={state.selectedItem}
+        resizingItem={state.resizingItem}
+        canChangeGroup={props.canChangeGroup}
+        canMove={props.canMove}
+        canResize={props.canResize}
+        useResizeHandle={props.useResizeHandle}
+        canSelect={props.canSelect}
+        moveResizeValidator={props.moveResizeValidator}
+        topOffset={state.topOffset}
+        {...input.relays}
+        onItemDoubleClick={props.onItemDoubleClick}
+        onItemContextMenu={props.onItemContextMenu}
+        itemRenderer={props.itemRenderer}
+        selected={props.selected}
+      />
       <VerticalLines {...rows} minUnit={minUnit} timeSteps={timeSteps} fixedHeader={fixedHeader} />
       <HorizontalLines
         canvasWidth={canvasWidth}
@@ -93,7 +90,7 @@ function canvasContent(input: TimelineFrameInput): ReactNode {
       <TodayLine {...rows} />
       {input.label !== null ? <InfoLabel label={input.label} /> : null}
       <ShowMoreLinks
-        slots={measured ? layout.showMoreButtons : undefined}
+        slots={layout.showMoreButtons}
         canvasTimeStart={canvasTimeStart}
         canvasTimeEnd={canvasTimeEnd}
         canvasWidth={canvasWidth}
@@ -132,10 +129,13 @@ const SCROLLBAR_ROOM = 20;
 export function timelineFrame(input: TimelineFrameInput): ReactNode {
   const { props, state, layout, headerHeight } = input;
   const { height } = layout;
+  // Until the root is measured only the frame is drawn, at its full height: its parts would be
+  // drawn again at once for the measured width.
+  const measured = state.measured;
   return (
     <div className="tl-timeline" style={props.style} ref={input.rootRef}>
       <div className="tl-outer" style={{ height: `${height}px` }}>
-        {props.sidebarWidth > 0 ? (
+        {measured && props.sidebarWidth > 0 ? (
           <Sidebar
             groups={props.groups}
             groupRenderer={props.groupRenderer}
@@ -166,7 +166,7 @@ export function timelineFrame(input: TimelineFrameInput): ReactNode {
             className="tl-canvas"
             style={{ width: `${input.canvas.canvasWidth}px`, height: `${height}px` }}
           >
-            {canvasContent(input)}
+            {measured ? canvasContent(input) : null}
           </div>
         </div>
         {input.popup}

@@ -142,7 +142,7 @@ export const timelineDefaultProps = {
 
 export interface TimelineState {
   width: number;
-  /** The root has been measured: until then the bars and links wait, not to be drawn twice. */
+  /** The root has been measured: until then only the frame is drawn, not to draw its parts twice. */
   measured: boolean;
   visibleTimeStart: number;
   visibleTimeEnd: number;

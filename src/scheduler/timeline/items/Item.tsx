@@ -25,7 +25,6 @@ import {
   dragGroupDelta,
   dragTime,
   type ItemAbilities,
-  type ItemColorStyle,
   itemAbilities,
   itemBoxStyle,
   itemClassName,
@@ -36,8 +35,6 @@ import {
 export type { ClickType, ItemCallbacks, ItemProps, MoveResizeValidator } from "./itemProps";
 
 type ItemContext = ContextType<typeof CanvasContext>;
-
-const NO_STYLE: ItemColorStyle = {};
 
 /** Props whose change redraws the bar; colours alone do not (nor do the canvas values). */
 const DRAWN_PROPS: readonly (keyof ItemProps)[] = [
@@ -72,7 +69,8 @@ function abilitiesOf(props: ItemProps): ItemAbilities {
  * the timeline's canvas context.
  */
 export default class Item extends Component<ItemProps, GestureState> {
-  static defaultProps = { selected: false, style: NO_STYLE };
+  // Not selected and no colours unless told (read where used: default props would make React
+  // copy every bar's props at each drawing).
   static override contextType = CanvasContext;
   declare context: ContextType<typeof CanvasContext>;
 

@@ -6,6 +6,7 @@ import { mountEachTest } from "../../../testing/mountEachTest";
 import { CanvasContext, type CanvasValues } from "../canvasContext";
 import { defaultKeys, defaultTimeSteps } from "../defaults";
 import type { DimensionItem, ItemDimensions, TimelineGroup, TimelineItem } from "../types";
+import Item from "./Item";
 import Items, { type ItemsProps } from "./Items";
 
 /** Stand-in for the interaction facility: records settings and handlers per element. */
@@ -243,6 +244,38 @@ describe("content", () => {
     expect(boxes()[0].className).toBe("tl-item can-move can-resize can-resize-right");
     expect(boxes()[0].dataset.kind).toBe("x");
     expect(boxes()[0].style.color).toBe("");
+  });
+});
+
+describe("a bar on its own", () => {
+  it("draws unselected and in the default colours when given neither", () => {
+    act(() =>
+      root.render(
+        <CanvasContext.Provider value={canvas}>
+          <Item
+            item={makeItem(1, 1, T0, T0 + MINUTE)}
+            order={0}
+            dimensions={dims()}
+            canChangeGroup
+            canMove
+            canSelect
+            canResizeLeft={false}
+            canResizeRight={false}
+            topOffset={0}
+            scrollOffset={0}
+            groupTops={[0]}
+          />
+        </CanvasContext.Provider>,
+      ),
+    );
+    const box = host.querySelector<HTMLElement>(".tl-item");
+    expect(box?.className).toBe("tl-item can-move");
+    expect([box?.style.backgroundColor, box?.style.borderColor, box?.style.color]).toEqual([
+      "",
+      "",
+      "",
+    ]);
+    expect(box?.style.left).toBe("100px");
   });
 });
 
