@@ -31,7 +31,8 @@ describe("legend", () => {
         { text: "Total revenue this year", values: [1] },
         { text: "Costs", values: [2] },
       ];
-      const wide = draw({ type: "bar", scaleX: { values: ["A"] }, legend, series }).o;
+      const wideData = { type: "bar", scaleX: { values: ["A"] }, legend, series };
+      const wide = draw(wideData, undefined, { width: 1280, height: 800 }).o;
       // Marker 25, gap 5, text, padding and border 12; edge 5 and plot gap 15.
       expect(narrow.grid.right).toBe(25 + 5 + 50 + 12 + 5 + 15);
       expect(wide.grid.right).toBe(25 + 5 + 230 + 12 + 5 + 15);

@@ -7,6 +7,7 @@ import { child, isShown, toColor, toFiniteNumber } from "./configKeys";
 import type { KitMap } from "./kitTypes";
 import type { Plot, PlotModel } from "./plotModel";
 import { plotMember } from "./pointTokens";
+import { fullSize, type TextScale } from "./readableText";
 import { labelStyle } from "./valueBoxes";
 
 export type SeriesOption = Record<string, unknown>;
@@ -86,13 +87,14 @@ function pieSeries(
   config: KitMap,
   texts: (string | null)[][],
   box: Record<string, unknown>,
+  text: TextScale,
 ): DrawnSeries {
   const plot = child(config, "plot");
   const visible = model.plots.filter((p) => isShown(p.series));
   const firstBox = visible[0]
     ? plotMember(config, visible[0], "valueBox")
     : child(plot, "valueBox");
-  const style = labelStyle(firstBox, "pie");
+  const style = labelStyle(firstBox, "pie", text);
   const outside = style.position === "outside";
   const refAngle = toFiniteNumber(plot.refAngle);
   const pieTexts = visible.map((p) => texts[p.index]?.[0] ?? null);
@@ -133,8 +135,9 @@ export function buildSeries(
   texts: (string | null)[][],
   box: Record<string, unknown>,
   size: { width: number; height: number },
+  text: TextScale = fullSize,
 ): DrawnSeries {
-  if (model.kind === "pie") return pieSeries(model, config, texts, box);
+  if (model.kind === "pie") return pieSeries(model, config, texts, box, text);
   const plot = child(config, "plot");
   const stacked = config.stacked === true || plot.stacked === true;
   const bubble = bubbleScale(model, Math.max(12, Math.min(size.width, size.height) * 0.12));
@@ -150,7 +153,7 @@ export function buildSeries(
       name: p.text,
       label: {
         show: plotTexts.some((t) => t !== null),
-        ...labelStyle(valueBox, model.kind),
+        ...labelStyle(valueBox, model.kind, text),
         formatter: (params: { dataIndex: number }) => plotTexts[params.dataIndex] ?? "",
       },
       ...colours(p.series, drawn, marker),
