@@ -174,7 +174,7 @@ export function fitCategoryLabels(
 
 function widestLabel(axis: AxisOption, fontSize: number, limit: number | undefined): number {
   const family = (axis.axisLabel as { fontFamily?: string }).fontFamily;
-  const texts = Array.isArray(axis.data) ? axis.data.map(String) : [];
+  const texts = Array.isArray(axis.data) ? axis.data.flatMap((t) => String(t).split("\n")) : [];
   const widest = Math.max(0, ...texts.map((t) => textWidth(t, fontSize, family)));
   return limit === undefined ? widest : Math.min(widest, limit);
 }
@@ -209,11 +209,12 @@ export function buildAxes(
     model.kind === "hbar" ? { xAxis: yAxes, yAxis: [xAxis] } : { xAxis: [xAxis], yAxis: yAxes };
   placeNames(axes, labelLines(model, xAxis, scaleX), text);
   if (xAxis.type === "category" && isShown(child(scaleX, "item"))) {
-    const label = xAxis.axisLabel as { fontSize?: number };
+    const fontSize = (xAxis.axisLabel as { fontSize?: number }).fontSize ?? 12;
     axes.categories = {
       across: model.kind !== "hbar",
       count: model.categories.length,
-      fontSize: label.fontSize ?? 12,
+      fontSize,
+      widest: widestLabel(xAxis, fontSize, undefined),
       maxWidth: toFiniteNumber(child(scaleX, "item").maxWidth),
       chartHeight,
       nameGap: xAxis.nameGap as number | undefined,

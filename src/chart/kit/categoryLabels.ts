@@ -17,6 +17,8 @@ export interface CategoryFit {
   /** The scale's own limit of a label's width (`item.maxWidth`). */
   maxWidth?: number;
   chartHeight: number;
+  /** The widest label's drawn width, uncut. */
+  widest: number;
   /** The axis title's distance from a flat row of labels. */
   nameGap?: number;
 }
@@ -45,7 +47,8 @@ export function categoryLabelLayout(band: number, fit: CategoryFit): CategoryLab
     return { interval: step - 1, width: limit, rotate: 0 };
   }
   const gap = Math.ceil(fit.fontSize / 2);
-  const readable = readableLabelWidth(fit.fontSize);
+  // Labels shorter than the readable room need only their own.
+  const readable = Math.min(readableLabelWidth(fit.fontSize), fit.widest);
   const cut = (room: number) => Math.floor(limit === undefined ? room : Math.min(limit, room));
   if (band - gap >= readable) return { interval: 0, width: cut(band - gap), rotate: 0 };
   // Upright labels need only a line's room across, and take their length from the height.

@@ -13,6 +13,7 @@ import {
 } from "echarts/components";
 import { type ECharts, init, use } from "echarts/core";
 import { SVGRenderer } from "echarts/renderers";
+import { fitCategoryLabels } from "./axes";
 import { toFiniteNumber } from "./configKeys";
 import type {
   KitLoadEvent,
@@ -21,7 +22,6 @@ import type {
   RenderEvents,
   RenderRequest,
 } from "./kitTypes";
-import { fitCategoryLabels } from "./axes";
 import { type Translation, translateConfig } from "./translateConfig";
 
 use([

@@ -75,8 +75,11 @@ const LEGEND_EDGE = 5;
 const LEGEND_PLOT_GAP = 15;
 /** Room in a one-row legend for its page buttons and page count. */
 const LEGEND_PAGER = 70;
-/** The most of the chart's width that a side legend, with its margins, takes. */
-export const SIDE_LEGEND_SHARE = 1 / 3;
+/**
+ * The most of the chart's width that a side legend, with its margins, takes: under a third, so
+ * that on a phone the plot keeps half the width beside the value scale's labels and title.
+ */
+export const SIDE_LEGEND_SHARE = 0.3;
 
 export interface LegendLayout {
   option: Record<string, unknown>;

@@ -2,11 +2,14 @@ import { describe, expect, it } from "vitest";
 import { READABLE_SCREEN_PX, textScaleFor } from "./readableText";
 
 describe("textScaleFor", () => {
-  it.each([1, 1.5, 3, undefined, 0, -1, Number.NaN])("leaves sizes as they are at scale %s", (s) => {
-    const scale = textScaleFor(s);
-    expect(scale.factor).toBe(1);
-    expect([8, 12, 14, 24].map(scale.size)).toEqual([8, 12, 14, 24]);
-  });
+  it.each([1, 1.5, 3, undefined, 0, -1, Number.NaN])(
+    "leaves sizes as they are at scale %s",
+    (s) => {
+      const scale = textScaleFor(s);
+      expect(scale.factor).toBe(1);
+      expect([8, 12, 14, 24].map(scale.size)).toEqual([8, 12, 14, 24]);
+    },
+  );
 
   it("grows the phone's texts so that the kit's sizes read at 11 pixels or more", () => {
     const scale = textScaleFor(0.5);

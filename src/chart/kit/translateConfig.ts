@@ -73,7 +73,8 @@ function legendNames(model: PlotModel): string[] {
 /** A margin in pixels: percentages of `total` as texts, pixels as numbers. */
 function marginPixels(value: unknown, total: number): number {
   if (typeof value === "number") return value;
-  if (typeof value === "string" && value.endsWith("%")) return (Number.parseFloat(value) / 100) * total;
+  if (typeof value === "string" && value.endsWith("%"))
+    return (Number.parseFloat(value) / 100) * total;
   return 0;
 }
 
@@ -182,6 +183,20 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
   const axes = buildAxes(model, config, text, size.height);
   let categories: Translation["categories"];
   if (axes) {
+    // A long field name as an axis title would shrink the plot to its own length.
+    const across =
+      size.width - marginPixels(box.left, size.width) - marginPixels(box.right, size.width);
+    const upright =
+      size.height - marginPixels(box.top, size.height) - marginPixels(box.bottom, size.height);
+    for (const [list, length] of [
+      [axes.xAxis, across],
+      [axes.yAxis, upright],
+    ] as const) {
+      for (const axis of list) {
+        if (axis.name !== undefined)
+          axis.nameTruncate = { maxWidth: Math.max(40, Math.floor(length * 0.9)), ellipsis: "…" };
+      }
+    }
     if (axes.categories) {
       const axis = axes.categories.across ? "xAxis" : "yAxis";
       const points = axes[axis][0]?.boundaryGap === false;

@@ -15,8 +15,8 @@ import {
 } from "./configKeys";
 import type { KitMap } from "./kitTypes";
 import type { KitKind } from "./plotModel";
-import { fullSize, type TextScale } from "./readableText";
 import { type PointContext, plotMember, replaceTokens, ruleScope } from "./pointTokens";
+import { fullSize, type TextScale } from "./readableText";
 import { ruleHolds } from "./ruleExpression";
 import { numberStyle } from "./scaleText";
 
