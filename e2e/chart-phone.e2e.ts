@@ -244,6 +244,23 @@ for (const [where, device] of screens) {
       for (const bar of bars) expect(bar.x + bar.width / 2).toBeLessThanOrEqual(legend.left);
     });
 
+    test("a tooltip with long names wraps within the chart", async ({ page }) => {
+      await openChartPage(page);
+      const longer = `${LONG_NAME}, after the correction of the previous quarter's figures and the revaluation of every territory's reserves in the currency of the group`;
+      const fields = [field(1, "Territory", "shortAnswer", 0), field(2, longer, "number", 1)];
+      await renderChart(page, view("ColumnChart", fields), rows(territories));
+      const bars = await plotBars(page);
+      const width = await page.evaluate(() => document.documentElement.clientWidth);
+      for (const index of [0, 11]) {
+        await hover(page, bars[index].x, bars[index].y);
+        await expect.poll(async () => (await tooltip(page))?.text ?? "").toContain(longer);
+        const tip = await tooltip(page);
+        expect(tip?.text).toContain(territories[index]);
+        expect(tip?.left).toBeGreaterThanOrEqual(0);
+        expect(tip?.right).toBeLessThanOrEqual(width);
+      }
+    });
+
     test("twelve long category names each keep a label, cut to their category, whole in the tooltip", async ({
       page,
     }) => {
