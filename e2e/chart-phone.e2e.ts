@@ -340,6 +340,7 @@ test.describe("chart text on a phone", () => {
       const drawn = await screenSizes(page);
       expect(drawn.length).toBeGreaterThan(10);
       expect(drawn[0].px, JSON.stringify(drawn[0])).toBeGreaterThanOrEqual(11);
+      if (!target) throw new Error("No point to hover");
       await hover(page, target.x, target.y);
       await expect.poll(async () => (await tooltip(page)) !== null).toBe(true);
       const withTip = await screenSizes(page);

@@ -217,6 +217,14 @@ export function legendOption(
   return { option, reserve };
 }
 
+/** A margin in pixels: percentages of `total` as texts, pixels as numbers. */
+export function marginPixels(value: unknown, total: number): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "string" && value.endsWith("%"))
+    return (Number.parseFloat(value) / 100) * total;
+  return 0;
+}
+
 /** A margin as ECharts takes it: pixels as numbers, percentages as texts. */
 function margin(value: unknown): number | string | undefined {
   if (typeof value === "string" && /^\s*-?\d*\.?\d+%\s*$/.test(value)) return value.trim();

@@ -8,7 +8,7 @@ import { buildAxes, fitCategoryLabels } from "./axes";
 import type { CategoryFit } from "./categoryLabels";
 import { child, isShown, mergeUnder, normalizeKeys, toColor, toFontFamily } from "./configKeys";
 import type { KitMap, NodeInfo } from "./kitTypes";
-import { legendOption, plotBox, type Size, titleOption } from "./layout";
+import { legendOption, marginPixels, plotBox, type Size, titleOption } from "./layout";
 import { buildPlotModel, type PlotModel } from "./plotModel";
 import { dataMembers, pointContexts } from "./pointTokens";
 import { fullSize, type TextScale, textScaleFor } from "./readableText";
@@ -68,14 +68,6 @@ function mayHideTooltips(config: KitMap, model: PlotModel): boolean {
 
 function legendNames(model: PlotModel): string[] {
   return model.plots.filter((p) => p.series.visible !== false).map((p) => p.text);
-}
-
-/** A margin in pixels: percentages of `total` as texts, pixels as numbers. */
-function marginPixels(value: unknown, total: number): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && value.endsWith("%"))
-    return (Number.parseFloat(value) / 100) * total;
-  return 0;
 }
 
 /**
