@@ -183,7 +183,7 @@ export function buildAxes(
   model: PlotModel,
   config: KitMap,
   text: TextScale = fullSize,
-  chartHeight = 0,
+  chart: { width: number; height: number } = { width: 0, height: 0 },
 ): Axes | null {
   if (model.kind === "pie") return null;
   const scaleX = child(config, "scaleX");
@@ -216,7 +216,8 @@ export function buildAxes(
       fontSize,
       widest: widestLabel(xAxis, fontSize, undefined),
       maxWidth: toFiniteNumber(child(scaleX, "item").maxWidth),
-      chartHeight,
+      chartHeight: chart.height,
+      chartWidth: chart.width,
       nameGap: xAxis.nameGap as number | undefined,
     };
   }

@@ -17,6 +17,7 @@ export interface CategoryFit {
   /** The scale's own limit of a label's width (`item.maxWidth`). */
   maxWidth?: number;
   chartHeight: number;
+  chartWidth: number;
   /** The widest label's drawn width, uncut. */
   widest: number;
   /** The axis title's distance from a flat row of labels. */
@@ -32,6 +33,9 @@ export interface CategoryLabelLayout {
   rotate: number;
 }
 
+/** The most of the chart's width that the labels of an upright category scale take. */
+export const UPRIGHT_SCALE_SHARE = 0.2;
+
 /** Room for about five characters: less reads as nothing but an ellipsis. */
 export function readableLabelWidth(fontSize: number): number {
   return fontSize * 3;
@@ -42,11 +46,13 @@ export function categoryLabelLayout(band: number, fit: CategoryFit): CategoryLab
   const line = Math.ceil(fit.fontSize * 1.3);
   const limit = fit.maxWidth;
   if (!fit.across) {
-    // Stacked labels need a line each; their width is the scale's own.
+    // Stacked labels need a line each; beside the plot they take at most a fifth of the width.
     const step = band >= line ? 1 : Math.ceil(line / Math.max(band, 1e-6));
-    return { interval: step - 1, width: limit, rotate: 0 };
+    const share = Math.max(readableLabelWidth(fit.fontSize), fit.chartWidth * UPRIGHT_SCALE_SHARE);
+    const width = Math.floor(limit === undefined ? share : Math.min(limit, share));
+    return { interval: step - 1, width, rotate: 0 };
   }
-  const gap = Math.ceil(fit.fontSize / 2);
+  const gap = Math.ceil(fit.fontSize / 3);
   // Labels shorter than the readable room need only their own.
   const readable = Math.min(readableLabelWidth(fit.fontSize), fit.widest);
   const cut = (room: number) => Math.floor(limit === undefined ? room : Math.min(limit, room));

@@ -172,7 +172,7 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
   option.textStyle = { fontFamily: toFontFamily(globals.fontFamily) ?? systemFontStack };
   // Whatever else ECharts writes (a paged legend's count) reads on a phone too.
   if (text !== fullSize) (option.textStyle as Record<string, unknown>).fontSize = text.size(12);
-  const axes = buildAxes(model, config, text, size.height);
+  const axes = buildAxes(model, config, text, size);
   let categories: Translation["categories"];
   if (axes) {
     // A long field name as an axis title would shrink the plot to its own length.
