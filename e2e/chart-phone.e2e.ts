@@ -223,6 +223,70 @@ for (const [where, device] of screens) {
       for (const left of titles) expect(left).toBeGreaterThan(legend.right);
     });
 
+    test("long record values as series names, markup among them, keep the legend beside the plot", async ({
+      page,
+    }) => {
+      await openChartPage(page);
+      const fields = [
+        field(1, "Month", "shortAnswer", 0),
+        field(4, "Territory", "shortAnswer", 0),
+        field(2, "Sales", "number", 1),
+      ];
+      const names = [territories[0], `<b>${territories[1]}</b>`];
+      const records = months.flatMap((month, i) =>
+        names.map((name, j) => ({
+          id: 10 * i + j,
+          identifier: `R-${i}-${j}`,
+          data: [
+            { id: 1, value: month },
+            { id: 4, value: name },
+            { id: 2, value: 50 + 20 * i + 30 * j },
+          ],
+        })),
+      );
+      await renderChart(page, view("ColumnChart", fields), records);
+      const drawn = await settled(() => layout(page));
+      const plot = drawn.plot as Rect;
+      expect(drawn.legend).toHaveLength(1);
+      expect(intersects(drawn.legend[0], plot)).toBe(false);
+      expect(plot.right - plot.left).toBeGreaterThanOrEqual(drawn.width / 2);
+      await expect(page.locator("#chart svg text").filter({ hasText: /^<b>W/ })).toHaveCount(1);
+    });
+
+    test("a left legend keeps clear of a pie and its slice labels", async ({ page }) => {
+      await openChartPage(page);
+      const fields = [field(1, "Territory", "shortAnswer", 0), field(2, "Sales", "number", 1)];
+      const attributes = { "options.legend.position": "left" };
+      const slices = territories.slice(0, 6).map((t) => `${t}, with its dependencies and islands`);
+      await renderChart(page, view("PieChart", fields, attributes), rows(slices));
+      const drawn = await settled(() => layout(page));
+      const [legend] = drawn.legend;
+      const labels = await settled(() =>
+        page
+          .locator("#chart svg text")
+          .filter({ hasText: /%$/ })
+          .evaluateAll((texts) =>
+            texts.map((t) => {
+              const b = t.getBoundingClientRect();
+              return { left: b.left, top: b.top, right: b.right, bottom: b.bottom };
+            }),
+          ),
+      );
+      expect(labels.length).toBeGreaterThan(0);
+      for (const label of labels) {
+        expect(intersects(label, legend)).toBe(false);
+        expect(label.right).toBeLessThanOrEqual(drawn.width);
+      }
+      // Nor does it lie over the slices: every filled shape but its own markers stays outside it.
+      const inside = (a: Rect, b: Rect) =>
+        a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom;
+      const shapes = (await settled(() => barBoxes(page)))
+        .map(centred)
+        .filter((b) => !inside(b, legend));
+      expect(shapes).toHaveLength(6);
+      for (const shape of shapes) expect(intersects(shape, legend)).toBe(false);
+    });
+
     test("a bar chart of twelve territories and two long series names keeps its bars clear of the legend", async ({
       page,
     }) => {
@@ -379,5 +443,22 @@ test.describe("chart text at 1280 × 800", () => {
     const sizes = await screenSizes(page);
     expect(sizes[0].px).toBe(12);
     expect(sizes.some((s) => s.px === 14 && s.text.includes("Month"))).toBe(true);
+  });
+});
+
+test.describe("long names in a 390 pixel layout (no phone scale)", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("a long series name leaves the plot two fifths of the width, beside the legend", async ({
+    page,
+  }) => {
+    await openChartPage(page);
+    const fields = [field(1, "Month", "shortAnswer", 0), field(2, LONG_NAME, "number", 1)];
+    await renderChart(page, view("ColumnChart", fields), rows(months));
+    const drawn = await settled(() => layout(page));
+    const plot = drawn.plot as Rect;
+    expect(intersects(drawn.legend[0], plot)).toBe(false);
+    // Before, the plot kept its left fifth.
+    expect(plot.right - plot.left).toBeGreaterThanOrEqual(drawn.width * 0.4);
   });
 });
