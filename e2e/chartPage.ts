@@ -131,11 +131,14 @@ export interface Box {
   height: number;
 }
 
-/** The drawn bars or slices: the big filled SVG paths (not the legend's marker), left to right. */
+/**
+ * The drawn bars or slices: the big filled SVG paths (not the legend's marker, nor a title's
+ * white background, which shows before the bars have grown in), left to right.
+ */
 export function barBoxes(page: Page): Promise<Box[]> {
   return page.$$eval("#chart svg path", (paths) =>
     paths
-      .filter((p) => (p.getAttribute("fill") ?? "none") !== "none")
+      .filter((p) => !/^(none|#fff|#ffffff|white)$/i.test(p.getAttribute("fill") ?? "none"))
       .map((p) => p.getBoundingClientRect())
       .filter((b) => b.width > 12 && b.height > 12)
       .map((b) => ({

@@ -3,6 +3,7 @@
  * values; a horizontal bar chart draws the x scale upright, so its axes swap places. Pareto
  * charts add the second y scale for the running percentage.
  */
+import { type CategoryFit, categoryAxisLabel, categoryLabelLayout } from "./categoryLabels";
 import {
   child,
   displayText,
@@ -17,7 +18,9 @@ import { formatKitDate } from "./kitDateFormat";
 import { applyNumberFormat } from "./kitNumberFormat";
 import type { KitMap } from "./kitTypes";
 import type { PlotModel } from "./plotModel";
+import { fullSize, type TextScale } from "./readableText";
 import { axisLabelText, dateTransform, dateZone, numberStyle, xScaleText } from "./scaleText";
+import { textWidth } from "./textWidth";
 
 export type AxisOption = Record<string, unknown>;
 
@@ -41,7 +44,7 @@ function limits(scale: KitMap): Record<string, number> {
   return out;
 }
 
-function common(scale: KitMap, guideByDefault: boolean): AxisOption {
+function common(scale: KitMap, guideByDefault: boolean, text: TextScale): AxisOption {
   const label = child(scale, "label");
   const item = child(scale, "item");
   const tick = child(scale, "tick");
@@ -57,7 +60,7 @@ function common(scale: KitMap, guideByDefault: boolean): AxisOption {
     },
     axisLabel: {
       show: isShown(item),
-      ...textStyle(item),
+      ...textStyle(item, text, 12),
     },
   };
   const maxWidth = toFiniteNumber(item.maxWidth);
@@ -68,14 +71,19 @@ function common(scale: KitMap, guideByDefault: boolean): AxisOption {
   if (title && isShown(label)) {
     axis.name = axisLabelText(truncate(title, label.maxChars));
     axis.nameLocation = "middle";
-    axis.nameTextStyle = textStyle(label);
+    axis.nameTextStyle = textStyle(label, text, 12);
   }
   return axis;
 }
 
 /** A value scale: numbers in the scale's format, or dates when it has a date transform. */
-export function valueAxis(scale: KitMap, config: KitMap, time = false): AxisOption {
-  const axis = common(scale, true);
+export function valueAxis(
+  scale: KitMap,
+  config: KitMap,
+  time = false,
+  text: TextScale = fullSize,
+): AxisOption {
+  const axis = common(scale, true, text);
   const pattern = dateTransform(scale);
   const log = scale.progression === "log";
   axis.type = time ? "time" : log ? "log" : "value";
@@ -93,9 +101,13 @@ export function valueAxis(scale: KitMap, config: KitMap, time = false): AxisOpti
   return axis;
 }
 
-export function categoryAxis(model: PlotModel, config: KitMap): AxisOption {
+export function categoryAxis(
+  model: PlotModel,
+  config: KitMap,
+  text: TextScale = fullSize,
+): AxisOption {
   const scale = child(config, "scaleX");
-  const axis = common(scale, false);
+  const axis = common(scale, false, text);
   axis.type = "category";
   axis.data = model.categories.map((_, i) => axisLabelText(xScaleText(model, i, config)));
   return axis;
@@ -114,10 +126,10 @@ function labelLines(model: PlotModel, xAxis: AxisOption, scaleX: KitMap): number
  * Axis titles clear of the axis labels: below the labels of a horizontal axis, whose height is
  * known from its lines; beside a vertical one, whose label width ECharts measures.
  */
-function placeNames(axes: Axes, xLines: number): void {
+function placeNames(axes: Axes, xLines: number, text: TextScale): void {
   for (const axis of axes.xAxis) {
     const lines = axis.type === "category" || axis.type === "time" ? xLines : 1;
-    axis.nameGap = 14 + lines * 14;
+    axis.nameGap = Math.round((14 + lines * 14) * text.factor);
     const label = axis.axisLabel as Record<string, unknown>;
     // Labels over two lines need a line height of their own, or the lines overlap.
     if (lines > 1)
@@ -133,18 +145,55 @@ function placeNames(axes: Axes, xLines: number): void {
 export interface Axes {
   xAxis: AxisOption[];
   yAxis: AxisOption[];
+  /** How the category labels are fitted, for a chart with a category scale. */
+  categories?: CategoryFit;
 }
 
-export function buildAxes(model: PlotModel, config: KitMap): Axes | null {
+/**
+ * Fits a category axis's labels to categories `band` pixels apart; returns the axis members it
+ * changed. Upright labels push the axis title below their length.
+ */
+export function fitCategoryLabels(
+  axis: AxisOption,
+  band: number,
+  fit: CategoryFit,
+  factor: number,
+): Record<string, unknown> {
+  const layout = categoryLabelLayout(band, fit);
+  const label = categoryAxisLabel(layout);
+  Object.assign(axis.axisLabel as object, label);
+  const changed: Record<string, unknown> = { axisLabel: label };
+  if (fit.across && axis.name !== undefined && fit.nameGap !== undefined) {
+    axis.nameGap = layout.rotate
+      ? Math.round(widestLabel(axis, fit.fontSize, layout.width) + 14 * factor)
+      : fit.nameGap;
+    changed.nameGap = axis.nameGap;
+  }
+  return changed;
+}
+
+function widestLabel(axis: AxisOption, fontSize: number, limit: number | undefined): number {
+  const family = (axis.axisLabel as { fontFamily?: string }).fontFamily;
+  const texts = Array.isArray(axis.data) ? axis.data.flatMap((t) => String(t).split("\n")) : [];
+  const widest = Math.max(0, ...texts.map((t) => textWidth(t, fontSize, family)));
+  return limit === undefined ? widest : Math.min(widest, limit);
+}
+
+export function buildAxes(
+  model: PlotModel,
+  config: KitMap,
+  text: TextScale = fullSize,
+  chart: { width: number; height: number } = { width: 0, height: 0 },
+): Axes | null {
   if (model.kind === "pie") return null;
   const scaleX = child(config, "scaleX");
   const xAxis =
     model.xScale === "category"
-      ? categoryAxis(model, config)
-      : valueAxis(scaleX, config, model.xScale === "time");
-  const yAxes = [valueAxis(child(config, "scaleY"), config)];
+      ? categoryAxis(model, config, text)
+      : valueAxis(scaleX, config, model.xScale === "time", text);
+  const yAxes = [valueAxis(child(config, "scaleY"), config, false, text)];
   if (model.kind === "pareto") {
-    const y2 = valueAxis(child(config, "scaleY2"), config);
+    const y2 = valueAxis(child(config, "scaleY2"), config, false, text);
     Object.assign(y2, { min: 0, max: 100, ...limits(child(config, "scaleY2")) });
     yAxes.push(y2);
   }
@@ -156,8 +205,21 @@ export function buildAxes(model: PlotModel, config: KitMap): Axes | null {
     xAxis.boundaryGap = ["5%", "5%"];
     yAxes[0].boundaryGap = ["5%", "5%"];
   }
-  const axes =
+  const axes: Axes =
     model.kind === "hbar" ? { xAxis: yAxes, yAxis: [xAxis] } : { xAxis: [xAxis], yAxis: yAxes };
-  placeNames(axes, labelLines(model, xAxis, scaleX));
+  placeNames(axes, labelLines(model, xAxis, scaleX), text);
+  if (xAxis.type === "category" && isShown(child(scaleX, "item"))) {
+    const fontSize = (xAxis.axisLabel as { fontSize?: number }).fontSize ?? 12;
+    axes.categories = {
+      across: model.kind !== "hbar",
+      count: model.categories.length,
+      fontSize,
+      widest: widestLabel(xAxis, fontSize, undefined),
+      maxWidth: toFiniteNumber(child(scaleX, "item").maxWidth),
+      chartHeight: chart.height,
+      chartWidth: chart.width,
+      nameGap: xAxis.nameGap as number | undefined,
+    };
+  }
   return axes;
 }

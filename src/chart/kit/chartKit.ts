@@ -13,6 +13,7 @@ import {
 } from "echarts/components";
 import { type ECharts, init, use } from "echarts/core";
 import { SVGRenderer } from "echarts/renderers";
+import { fitCategoryLabels } from "./axes";
 import { toFiniteNumber } from "./configKeys";
 import type {
   KitLoadEvent,
@@ -21,7 +22,7 @@ import type {
   RenderEvents,
   RenderRequest,
 } from "./kitTypes";
-import { translateConfig } from "./translateConfig";
+import { type Translation, translateConfig } from "./translateConfig";
 
 use([
   BarChart,
@@ -60,6 +61,37 @@ function pixels(value: unknown, measured: number): number | undefined {
   return measured > 0 ? measured : undefined;
 }
 
+/**
+ * The scale the page is shown at: below 1 on a phone, whose page opens zoomed out, where the
+ * kit draws its texts larger (`textScaleFor`).
+ */
+function pageScale(): number {
+  const scale = typeof window === "undefined" ? undefined : window.visualViewport?.scale;
+  return typeof scale === "number" && scale > 0 ? scale : 1;
+}
+
+/**
+ * Draws a translation. Category labels were fitted to an estimate of their room; once ECharts
+ * has laid the chart out, they are fitted again to the distance it gives the categories.
+ */
+function draw(chart: ECharts, translation: Translation): void {
+  chart.setOption(translation.option, { notMerge: true });
+  const categories = translation.categories;
+  if (!categories || categories.fit.count < 2) return;
+  const finder = categories.axis === "xAxis" ? { xAxisIndex: 0 } : { yAxisIndex: 0 };
+  const first = chart.convertToPixel(finder, 0) as unknown;
+  const second = chart.convertToPixel(finder, 1) as unknown;
+  if (typeof first !== "number" || typeof second !== "number") return;
+  const band = Math.abs(second - first);
+  if (!(band > 0)) return;
+  const axes = translation.option[categories.axis] as Record<string, unknown>[] | undefined;
+  if (!axes?.[0]) return;
+  const before = JSON.stringify([axes[0].axisLabel, axes[0].nameGap]);
+  const changed = fitCategoryLabels(axes[0], band, categories.fit, categories.factor);
+  if (JSON.stringify([axes[0].axisLabel, axes[0].nameGap]) === before) return;
+  chart.setOption({ [categories.axis]: [changed] });
+}
+
 export function nodeClickEvent(id: string, node: NodeInfo): NodeClickEvent {
   const event: NodeClickEvent = {
     id,
@@ -96,10 +128,15 @@ export function createChartKit(): ChartKit {
       if (width <= 0 || height <= 0) return;
       if (width === drawing.size.width && height === drawing.size.height) return;
       drawing.size = { width, height };
-      const translation = translateConfig(request.data, request.defaults, drawing.size);
+      const translation = translateConfig(
+        request.data,
+        request.defaults,
+        drawing.size,
+        pageScale(),
+      );
       drawing.nodes = translation.nodes;
       drawing.chart.resize({ width, height });
-      drawing.chart.setOption(translation.option, { notMerge: true });
+      draw(drawing.chart, translation);
     };
     drawing.resizes = new ResizeObserver(() => {
       if (pending) return;
@@ -124,7 +161,7 @@ export function createChartKit(): ChartKit {
         drawing = undefined;
       }
       const size = { width: width ?? 400, height: height ?? 300 };
-      const translation = translateConfig(request.data, request.defaults, size);
+      const translation = translateConfig(request.data, request.defaults, size, pageScale());
       if (drawing) {
         drawing.chart.resize({ width: width ?? "auto", height: height ?? "auto" });
       } else {
@@ -158,7 +195,7 @@ export function createChartKit(): ChartKit {
       };
       target.chart.off("finished");
       target.chart.on("finished", finished);
-      target.chart.setOption(translation.option, { notMerge: true });
+      draw(target.chart, translation);
     },
 
     exec(id: string, command: string): void {

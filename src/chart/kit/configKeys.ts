@@ -4,6 +4,7 @@
  */
 import { isPlainMap, ownMember } from "../../shared/plainMap";
 import type { KitMap } from "./kitTypes";
+import { fullSize, type TextScale } from "./readableText";
 import { checkColour, checkFontFamily, checkFontWeight, noteRefusedStyle } from "./styleValues";
 
 /** The map under `key`, or an empty one, so that readers can chain without checks. */
@@ -112,15 +113,24 @@ export function toFontWeight(value: unknown): string | undefined {
   return weight;
 }
 
-/** A text's font keys (colour, family, size, weight) as an ECharts text style. */
-export function textStyle(map: KitMap): Record<string, unknown> {
+/**
+ * A text's font keys (colour, family, size, weight) as an ECharts text style, its size as drawn
+ * at the page's text scale; `defaultSize`, ECharts' own size for the text, is written out only
+ * where the scale changes it.
+ */
+export function textStyle(
+  map: KitMap,
+  scale: TextScale = fullSize,
+  defaultSize?: number,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   const color = toColor(map.fontColor ?? map.color);
   if (color) out.color = color;
   const family = toFontFamily(map.fontFamily);
   if (family) out.fontFamily = family;
   const size = toFiniteNumber(map.fontSize);
-  if (size !== undefined) out.fontSize = size;
+  if (size !== undefined) out.fontSize = scale.size(size);
+  else if (defaultSize !== undefined && scale !== fullSize) out.fontSize = scale.size(defaultSize);
   const weight = toFontWeight(map.fontWeight);
   if (weight) out.fontWeight = weight;
   return out;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SIDE_LEGEND_SHARE } from "./layout";
 import { setTextMeasure } from "./textWidth";
 import { draw, type Opt, twoSeries } from "./translate.fixture";
 
@@ -31,7 +32,8 @@ describe("legend", () => {
         { text: "Total revenue this year", values: [1] },
         { text: "Costs", values: [2] },
       ];
-      const wide = draw({ type: "bar", scaleX: { values: ["A"] }, legend, series }).o;
+      const wideData = { type: "bar", scaleX: { values: ["A"] }, legend, series };
+      const wide = draw(wideData, undefined, { width: 1280, height: 800 }).o;
       // Marker 25, gap 5, text, padding and border 12; edge 5 and plot gap 15.
       expect(narrow.grid.right).toBe(25 + 5 + 50 + 12 + 5 + 15);
       expect(wide.grid.right).toBe(25 + 5 + 230 + 12 + 5 + 15);
@@ -140,5 +142,81 @@ describe("title and plot area", () => {
       series: [{ text: "A", values: [1] }],
     });
     expect(o.series[0]).toMatchObject({ left: 50, top: 20, right: 20, bottom: 20 });
+  });
+});
+
+describe("legends with long names", () => {
+  const long = "Total revenue for the quarter including adjustments and returns, net of tax (EUR)";
+  const data = (legend: Record<string, unknown>) => ({
+    type: "bar",
+    scaleX: { values: ["A"] },
+    legend,
+    series: [
+      { text: long, values: [1] },
+      { text: "Costs", values: [2] },
+    ],
+  });
+
+  it.each([
+    ["a phone's 780 pixels", { width: 780, height: 1600 }, 0.5],
+    ["1280 × 800", { width: 1280, height: 800 }, 1],
+    ["a 390 pixel layout", { width: 390, height: 800 }, 1],
+  ])("keeps a side legend within 0.3 of %s, cutting its entries", (_case, at, scale) => {
+    setTextMeasure((text, font) => text.length * Number(/(\d+)px/.exec(font)?.[1]) * 0.6);
+    try {
+      for (const align of ["right", "left"]) {
+        const { o } = draw(
+          data({ layout: "x1", align, tooltip: { text: "%t" } }),
+          undefined,
+          at,
+          scale,
+        );
+        const reserve = align === "right" ? o.grid.right : o.grid.left;
+        expect(reserve).toBeLessThanOrEqual(at.width * SIDE_LEGEND_SHARE + 1);
+        expect(o.legend.textStyle).toMatchObject({ overflow: "truncate", ellipsis: "…" });
+        // The entry's box (marker, gap, text, padding, border) fits the reserve before the plot.
+        const marker = o.legend.itemWidth ?? 25;
+        expect(marker + 5 + o.legend.textStyle.width + 12 + 20).toBeLessThanOrEqual(reserve + 0.5);
+        expect(o.legend.tooltip.show).toBe(true);
+      }
+    } finally {
+      setTextMeasure();
+    }
+  });
+
+  it("shows a cut entry's whole name in a tooltip even where the legend asks for none", () => {
+    const { o } = draw(data({ layout: "x1" }), undefined, { width: 600, height: 400 });
+    expect(o.legend.tooltip.show).toBe(true);
+    expect(o.legend.tooltip.formatter({ name: long })).toBe(long);
+    const short = draw(
+      { ...data({ layout: "x1" }), series: [{ text: "Costs", values: [1] }] },
+      undefined,
+      { width: 600, height: 400 },
+    ).o;
+    expect(short.legend.tooltip.show).toBe(false);
+    expect(short.legend.textStyle.overflow).toBeUndefined();
+  });
+
+  it.each(["top", "bottom"])("keeps a one-row legend at the %s within the chart's width", (v) => {
+    const { o } = draw(data({ layout: "1x", verticalAlign: v }), undefined, {
+      width: 400,
+      height: 600,
+    });
+    expect(o.legend).toMatchObject({ type: "scroll", width: 390 });
+    expect(o.legend.textStyle.width).toBeLessThan(390);
+  });
+
+  it("limits a long axis title to its axis, so that the plot keeps its room", () => {
+    const { o } = draw(
+      {
+        ...data({}),
+        scaleY: { label: { text: long } },
+        scaleX: { values: ["A"], label: { text: long } },
+      },
+      undefined,
+      { width: 400, height: 300 },
+    );
+    expect(o.xAxis[0].nameTruncate.maxWidth).toBeLessThan(400);
+    expect(o.yAxis[0].nameTruncate.maxWidth).toBeLessThan(300);
   });
 });

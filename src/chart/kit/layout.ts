@@ -14,8 +14,9 @@ import {
   truncate,
 } from "./configKeys";
 import type { KitMap } from "./kitTypes";
+import { fullSize, type TextScale } from "./readableText";
 import { textWidth } from "./textWidth";
-import { escapeHtml } from "./tooltip";
+import { escapeHtml, wrappingCss } from "./tooltip";
 
 export interface Size {
   width: number;
@@ -36,14 +37,14 @@ export interface TitleLayout {
   height: number;
 }
 
-export function titleOption(config: KitMap): TitleLayout | null {
+export function titleOption(config: KitMap, text: TextScale = fullSize): TitleLayout | null {
   const title = child(config, "title");
-  const text = displayText(title.text);
-  if (!text || !isShown(title)) return null;
-  const style = textStyle(title);
-  const fontSize = (style.fontSize as number | undefined) ?? 16;
+  const shown = displayText(title.text);
+  if (!shown || !isShown(title)) return null;
+  const style = textStyle(title, text);
+  const fontSize = (style.fontSize as number | undefined) ?? text.size(16);
   style.fontSize = fontSize;
-  const drawn = breaksToNewlines(truncate(text, title.maxChars));
+  const drawn = breaksToNewlines(truncate(shown, title.maxChars));
   const option: Record<string, unknown> = {
     show: true,
     text: drawn,
@@ -57,7 +58,7 @@ export function titleOption(config: KitMap): TitleLayout | null {
   const subtext = displayText(subtitle.text);
   if (subtext && isShown(subtitle)) {
     option.subtext = breaksToNewlines(subtext);
-    option.subtextStyle = textStyle(subtitle);
+    option.subtextStyle = textStyle(subtitle, text, 12);
   }
   const lines = drawn.split("\n").length + (option.subtext ? 1 : 0);
   return { option, height: 10 + lines * Math.round(fontSize * 1.4) };
@@ -72,6 +73,13 @@ const LEGEND_PADDING = 5;
 /** Room between the legend and the page's edge, and between the plot area and the legend. */
 const LEGEND_EDGE = 5;
 const LEGEND_PLOT_GAP = 15;
+/** Room in a one-row legend for its page buttons and page count. */
+const LEGEND_PAGER = 70;
+/**
+ * The most of the chart's width that a side legend, with its margins, takes: under a third, so
+ * that on a phone the plot keeps half the width beside the value scale's labels and title.
+ */
+export const SIDE_LEGEND_SHARE = 0.3;
 
 export interface LegendLayout {
   option: Record<string, unknown>;
@@ -79,14 +87,35 @@ export interface LegendLayout {
 }
 
 /**
+ * The widest an entry's text may be drawn, so that the legend keeps to its share: a side legend
+ * (with its margins) to `SIDE_LEGEND_SHARE` of the chart's width, a row to the whole width with
+ * room for its page buttons. `chrome` is what an entry and the box add to the text. Never below
+ * three characters' room, so that an entry still says something.
+ */
+export function legendTextLimit(
+  chartWidth: number,
+  horizontal: boolean,
+  chrome: number,
+  fontSize: number,
+  pager = LEGEND_PAGER,
+): number {
+  const room = horizontal
+    ? chartWidth - 2 * LEGEND_EDGE - pager - chrome
+    : chartWidth * SIDE_LEGEND_SHARE - LEGEND_EDGE - LEGEND_PLOT_GAP - chrome;
+  return Math.floor(Math.max(fontSize * 2, room));
+}
+
+/**
  * The legend: one column ("x1") or one row ("1x"), aligned by `align` and `verticalAlign`
- * (right and centred by default), paged when it has more than `maxItems` entries.
+ * (right and centred by default), paged when it has more than `maxItems` entries. Entries too
+ * wide for the legend's share of the chart end in an ellipsis; the tooltip shows them whole.
  */
 export function legendOption(
   config: KitMap,
   names: string[],
   size: Size,
   titleHeight: number,
+  text: TextScale = fullSize,
 ): LegendLayout | null {
   if (!isPlainMap(config.legend)) return null;
   const legend = config.legend;
@@ -98,22 +127,43 @@ export function legendOption(
     (typeof legend.align === "string" && ALIGN[legend.align]) || (horizontal ? "center" : "right");
   const vertical = typeof legend.verticalAlign === "string" ? legend.verticalAlign : undefined;
   const maxChars = item.maxChars;
+  const k = text.factor;
+  const style = textStyle(item, text, 12) as { fontSize?: number; fontFamily?: string };
+  const fontSize = style.fontSize ?? 12;
+  const marker = LEGEND_MARKER * k;
+  // An entry is its marker, a gap and its text; the legend box adds its padding and border.
+  const chrome = marker + LEGEND_TEXT_GAP + 2 * LEGEND_PADDING + 2;
+  const widest = names.reduce(
+    (most, n) => Math.max(most, textWidth(truncate(n, maxChars), fontSize, style.fontFamily)),
+    0,
+  );
+  const limit = legendTextLimit(size.width, horizontal, chrome, fontSize, LEGEND_PAGER * k);
+  const cut = widest > limit;
+  if (cut) Object.assign(style, { width: limit, overflow: "truncate", ellipsis: "…" });
   const option: Record<string, unknown> = {
     show: true,
     orient: horizontal ? "horizontal" : "vertical",
     data: names,
     left: align,
     formatter: (name: string) => truncate(name, maxChars),
-    textStyle: textStyle(item),
+    textStyle: style,
     itemStyle: { opacity: 1 },
-    itemGap: LEGEND_GAP,
-    itemHeight: LEGEND_ITEM,
-    // The entry's name as text: ECharts shows legend tooltips as markup.
+    itemGap: LEGEND_GAP * k,
+    itemHeight: LEGEND_ITEM * k,
+    // The entry's name as text: ECharts shows legend tooltips as markup. A cut entry always
+    // has one, or its name could not be read whole.
     tooltip: {
-      show: isPlainMap(legend.tooltip),
+      show: isPlainMap(legend.tooltip) || cut,
       formatter: (p: { name?: unknown }) => escapeHtml(String(p?.name ?? "")),
+      ...(text !== fullSize && { textStyle: { fontSize: text.size(14) } }),
+      extraCssText: wrappingCss(size.width),
     },
   };
+  if (k !== 1) {
+    option.itemWidth = marker;
+    option.pageIconSize = Math.round(15 * k);
+    option.pageTextStyle = { fontSize: text.size(12) };
+  }
   const marginTop = toFiniteNumber(legend.marginTop);
   const reserve: Reserve = { top: 0, right: 0, bottom: 0, left: 0 };
   if (vertical === "bottom") {
@@ -125,18 +175,12 @@ export function legendOption(
   } else {
     option.top = titleHeight + (marginTop ?? 5);
   }
-  // An entry is its marker, a gap and its text; the legend box adds its padding and border.
-  const style = option.textStyle as { fontSize?: number; fontFamily?: string };
-  const fontSize = style.fontSize ?? 12;
-  const widest = names.reduce(
-    (most, n) => Math.max(most, textWidth(truncate(n, maxChars), fontSize, style.fontFamily)),
-    0,
-  );
-  const entryWidth = LEGEND_MARKER + LEGEND_TEXT_GAP + widest;
-  const boxWidth = Math.min(size.width / 2, entryWidth + 2 * LEGEND_PADDING + 2);
+  const entryWidth = marker + LEGEND_TEXT_GAP + Math.min(widest, limit);
+  const boxWidth = entryWidth + 2 * LEGEND_PADDING + 2;
   if (horizontal) {
-    if (vertical === "bottom") reserve.bottom = 35;
-    else reserve.top = 35;
+    const row = Math.round(35 * k);
+    if (vertical === "bottom") reserve.bottom = row;
+    else reserve.top = row;
   } else if (align === "right") {
     // The legend stands at the right edge, the plot area ends a gap before it.
     delete option.left;
@@ -149,18 +193,19 @@ export function legendOption(
   if (!horizontal) option.align = "left";
 
   const maxItems = toFiniteNumber(legend.maxItems);
-  if (
-    legend.overflow === "page" &&
-    maxItems !== undefined &&
-    maxItems > 0 &&
-    names.length > maxItems
-  ) {
+  const paged =
+    legend.overflow === "page" && maxItems !== undefined && maxItems > 0 && names.length > maxItems;
+  const rowWidth = size.width - 2 * LEGEND_EDGE;
+  if (horizontal) {
+    // A row keeps to the chart's width: entries beyond it go to further pages, not past the edge.
     option.type = "scroll";
-    if (horizontal) {
-      option.width = Math.max(100, Math.min(size.width - 20, maxItems * (entryWidth + LEGEND_GAP)));
-    }
+    option.width = paged
+      ? Math.max(100, Math.min(rowWidth, maxItems * (entryWidth + LEGEND_GAP * k)))
+      : rowWidth;
+  } else if (paged) {
+    option.type = "scroll";
     // Room for the entries and, below them, the page buttons.
-    else option.height = maxItems * (LEGEND_ITEM + LEGEND_GAP) + 14;
+    option.height = Math.round((maxItems * (LEGEND_ITEM + LEGEND_GAP) + 14) * k);
   }
   const border = toColor(legend.borderColor);
   const borderWidth = toFiniteNumber(legend.borderWidth);
@@ -170,6 +215,14 @@ export function legendOption(
   const background = toColor(legend.backgroundColor);
   if (background) option.backgroundColor = background;
   return { option, reserve };
+}
+
+/** A margin in pixels: percentages of `total` as texts, pixels as numbers. */
+export function marginPixels(value: unknown, total: number): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "string" && value.endsWith("%"))
+    return (Number.parseFloat(value) / 100) * total;
+  return 0;
 }
 
 /** A margin as ECharts takes it: pixels as numbers, percentages as texts. */

@@ -5,8 +5,10 @@
  */
 import { child, isShown, toColor, toFiniteNumber } from "./configKeys";
 import type { KitMap } from "./kitTypes";
+import { marginPixels } from "./layout";
 import type { Plot, PlotModel } from "./plotModel";
 import { plotMember } from "./pointTokens";
+import { fullSize, type TextScale } from "./readableText";
 import { labelStyle } from "./valueBoxes";
 
 export type SeriesOption = Record<string, unknown>;
@@ -81,18 +83,36 @@ function bubbleScale(model: PlotModel, maxPx: number): (size: number) => number 
   return (size) => (largest === 0 ? 6 : Math.max(6, Math.sqrt(Math.abs(size) / largest) * maxPx));
 }
 
+/**
+ * A pie's radius: 65 % of its room with labels outside, 85 % with labels inside. Outside labels
+ * keep room for about six characters beside the pie, which larger text on a phone would
+ * otherwise not have.
+ */
+export function pieRadius(
+  outside: boolean,
+  room: { width: number; height: number },
+  fontSize: number,
+): string | number {
+  if (!outside) return "85%";
+  const usual = 0.65 * (Math.min(room.width, room.height) / 2);
+  const beside = room.width / 2 - (fontSize * 3.5 + 30);
+  return beside < usual ? Math.max(Math.round(beside), Math.round(usual * 0.6)) : "65%";
+}
+
 function pieSeries(
   model: PlotModel,
   config: KitMap,
   texts: (string | null)[][],
   box: Record<string, unknown>,
+  text: TextScale,
+  size: { width: number; height: number },
 ): DrawnSeries {
   const plot = child(config, "plot");
   const visible = model.plots.filter((p) => isShown(p.series));
   const firstBox = visible[0]
     ? plotMember(config, visible[0], "valueBox")
     : child(plot, "valueBox");
-  const style = labelStyle(firstBox, "pie");
+  const style = labelStyle(firstBox, "pie", text);
   const outside = style.position === "outside";
   const refAngle = toFiniteNumber(plot.refAngle);
   const pieTexts = visible.map((p) => texts[p.index]?.[0] ?? null);
@@ -111,7 +131,16 @@ function pieSeries(
   const series: SeriesOption = {
     type: "pie",
     ...box,
-    radius: outside ? "65%" : "85%",
+    radius: pieRadius(
+      outside,
+      {
+        width:
+          size.width - marginPixels(box.left, size.width) - marginPixels(box.right, size.width),
+        height:
+          size.height - marginPixels(box.top, size.height) - marginPixels(box.bottom, size.height),
+      },
+      (style.fontSize as number | undefined) ?? 12,
+    ),
     // The kit measures angles clockwise from three o'clock, ECharts counter-clockwise.
     startAngle: refAngle === undefined ? 90 : (((360 - refAngle) % 360) + 360) % 360,
     selectedMode: plot.detach === false ? false : "single",
@@ -133,8 +162,9 @@ export function buildSeries(
   texts: (string | null)[][],
   box: Record<string, unknown>,
   size: { width: number; height: number },
+  text: TextScale = fullSize,
 ): DrawnSeries {
-  if (model.kind === "pie") return pieSeries(model, config, texts, box);
+  if (model.kind === "pie") return pieSeries(model, config, texts, box, text, size);
   const plot = child(config, "plot");
   const stacked = config.stacked === true || plot.stacked === true;
   const bubble = bubbleScale(model, Math.max(12, Math.min(size.width, size.height) * 0.12));
@@ -150,7 +180,7 @@ export function buildSeries(
       name: p.text,
       label: {
         show: plotTexts.some((t) => t !== null),
-        ...labelStyle(valueBox, model.kind),
+        ...labelStyle(valueBox, model.kind, text),
         formatter: (params: { dataIndex: number }) => plotTexts[params.dataIndex] ?? "",
       },
       ...colours(p.series, drawn, marker),

@@ -97,3 +97,15 @@ describe("tooltips", () => {
     expect(draw(twoSeries("bar", { tooltip: { visible: false } })).o.tooltip.show).toBe(false);
   });
 });
+
+describe("tooltips with long names", () => {
+  it.each([
+    [780, 770],
+    [1280, 1270],
+  ])("wrap within a chart %d pixels wide", (width, most) => {
+    const { o } = draw(twoSeries("bar"), undefined, { width, height: 600 });
+    expect(o.tooltip.confine).toBe(true);
+    expect(o.tooltip.extraCssText).toContain(`max-width: ${most}px;`);
+    expect(o.tooltip.extraCssText).toContain("white-space: normal;");
+  });
+});

@@ -8,6 +8,7 @@
 import { child, isShown, toColor, toFiniteNumber, toFontFamily, toText } from "./configKeys";
 import type { KitMap } from "./kitTypes";
 import { type PointContext, replaceTokens } from "./pointTokens";
+import { fullSize, type TextScale } from "./readableText";
 import { numberStyle } from "./scaleText";
 import { pointBox } from "./valueBoxes";
 
@@ -43,10 +44,27 @@ function padding(value: unknown): number[] | number | undefined {
   return parts.every((p) => p !== undefined) ? (parts as number[]) : undefined;
 }
 
-/** The ECharts tooltip component; `textAt(series, dataIndex)` gives a point's text. */
+/** Room kept between a tooltip and the chart's edges. */
+const TOOLTIP_EDGE = 5;
+
+/**
+ * CSS that keeps a tooltip within a chart `chartWidth` pixels wide: long names wrap (ECharts
+ * keeps tooltips on one line, which a long name carries past the page's edge).
+ */
+export function wrappingCss(chartWidth: number): string {
+  const most = Math.max(80, Math.floor(chartWidth - 2 * TOOLTIP_EDGE));
+  return `max-width: ${most}px; box-sizing: border-box; white-space: normal; overflow-wrap: anywhere;`;
+}
+
+/**
+ * The ECharts tooltip component; `textAt(series, dataIndex)` gives a point's text. Its text
+ * and padding grow with the page's text scale, and it keeps within the chart's width.
+ */
 export function tooltipOption(
   config: KitMap,
   textAt: (series: number, dataIndex: number) => string | null,
+  chartWidth = Number.POSITIVE_INFINITY,
+  text: TextScale = fullSize,
 ): Record<string, unknown> {
   const tip = child(config, "tooltip");
   const out: Record<string, unknown> = {
@@ -63,18 +81,24 @@ export function tooltipOption(
   const borderWidth = toFiniteNumber(tip.borderWidth);
   if (borderWidth !== undefined) out.borderWidth = borderWidth;
   const pad = padding(tip.padding);
-  if (pad !== undefined) out.padding = pad;
+  if (pad !== undefined)
+    out.padding = Array.isArray(pad)
+      ? pad.map((p) => Math.round(p * text.factor))
+      : Math.round(pad * text.factor);
   const textStyle: Record<string, unknown> = {};
   const color = toColor(tip.fontColor);
   if (color) textStyle.color = color;
   const family = toFontFamily(tip.fontFamily);
   if (family) textStyle.fontFamily = family;
   const size = toFiniteNumber(tip.fontSize);
-  if (size !== undefined) textStyle.fontSize = size;
+  if (size !== undefined) textStyle.fontSize = text.size(size);
+  // ECharts' own tooltip size.
+  else if (text !== fullSize) textStyle.fontSize = text.size(14);
   out.textStyle = textStyle;
   const radius = toFiniteNumber(tip.borderRadius);
   const css = [radius !== undefined ? `border-radius: ${radius}px;` : ""];
   if (tip.shadow === false) css.push("box-shadow: none;");
+  if (Number.isFinite(chartWidth)) css.push(wrappingCss(chartWidth));
   out.extraCssText = css.join(" ").trim();
   return out;
 }

@@ -6,8 +6,9 @@ import { translateConfig } from "./translateConfig";
 export type Opt = Record<string, any>;
 export const size = { width: 800, height: 600 };
 
-export function draw(data: KitMap, defaults?: KitMap) {
-  const t = translateConfig(data, defaults, size);
+/** `at` another size; `pageScale` the scale the page is shown at (0.5 on a phone). */
+export function draw(data: KitMap, defaults?: KitMap, at = size, pageScale = 1) {
+  const t = translateConfig(data, defaults, at, pageScale);
   return { ...t, o: t.option as Opt };
 }
 

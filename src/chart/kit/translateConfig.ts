@@ -4,12 +4,14 @@
  * Pure: plain data in, plain data (and formatter functions) out.
  */
 import { isPlainMap } from "../../shared/plainMap";
-import { buildAxes } from "./axes";
+import { buildAxes, fitCategoryLabels } from "./axes";
+import type { CategoryFit } from "./categoryLabels";
 import { child, isShown, mergeUnder, normalizeKeys, toColor, toFontFamily } from "./configKeys";
 import type { KitMap, NodeInfo } from "./kitTypes";
-import { legendOption, plotBox, type Size, titleOption } from "./layout";
+import { legendOption, marginPixels, plotBox, type Size, titleOption } from "./layout";
 import { buildPlotModel, type PlotModel } from "./plotModel";
 import { dataMembers, pointContexts } from "./pointTokens";
+import { fullSize, type TextScale, textScaleFor } from "./readableText";
 import { buildSeries } from "./seriesOptions";
 import { systemFontStack, withStyleChecks } from "./styleValues";
 import { tooltipOption, tooltipText } from "./tooltip";
@@ -20,6 +22,11 @@ export interface Translation {
   /** `nodes[seriesIndex][dataIndex]`, by ECharts' indices. */
   nodes: NodeInfo[][];
   model: PlotModel;
+  /**
+   * The category labels, fitted to an estimate of their room: the drawing fits them again to
+   * the room ECharts gives the categories (`fitCategoryLabels`).
+   */
+  categories?: { fit: CategoryFit; axis: "xAxis" | "yAxis"; factor: number };
 }
 
 /**
@@ -63,12 +70,38 @@ function legendNames(model: PlotModel): string[] {
   return model.plots.filter((p) => p.series.visible !== false).map((p) => p.text);
 }
 
-/** Refused style values (a colour that names none) are logged once per translation. */
-export function translateConfig(data: unknown, defaults: unknown, size: Size): Translation {
-  return withStyleChecks(() => translate(data, defaults, size));
+/**
+ * The distance between categories, before ECharts has laid the chart out: the plot area less
+ * a guess at the value scale's labels and title beside (or below) it.
+ */
+function estimatedBand(
+  size: Size,
+  box: Record<string, unknown>,
+  fit: CategoryFit,
+  points: boolean,
+): number {
+  const length = fit.across
+    ? size.width - marginPixels(box.left, size.width) - marginPixels(box.right, size.width)
+    : size.height - marginPixels(box.top, size.height) - marginPixels(box.bottom, size.height);
+  const scaleRoom = fit.across ? fit.fontSize * 6 : fit.fontSize * 4;
+  const steps = points ? Math.max(1, fit.count - 1) : Math.max(1, fit.count);
+  return Math.max(1, length - scaleRoom) / steps;
 }
 
-function translate(data: unknown, defaults: unknown, size: Size): Translation {
+/**
+ * Refused style values (a colour that names none) are logged once per translation. `pageScale`
+ * is the scale the page is shown at (below 1 on a phone), by which drawn texts grow.
+ */
+export function translateConfig(
+  data: unknown,
+  defaults: unknown,
+  size: Size,
+  pageScale = 1,
+): Translation {
+  return withStyleChecks(() => translate(data, defaults, size, textScaleFor(pageScale)));
+}
+
+function translate(data: unknown, defaults: unknown, size: Size, text: TextScale): Translation {
   const config = effectiveConfig(data, defaults);
   const model = buildPlotModel(config);
   const contexts = pointContexts(model, config);
@@ -87,15 +120,15 @@ function translate(data: unknown, defaults: unknown, size: Size): Translation {
     return tip;
   };
 
-  const title = titleOption(config);
+  const title = titleOption(config, text);
   const titleHeight = title?.height ?? 0;
-  const legend = legendOption(config, legendNames(model), size, titleHeight);
+  const legend = legendOption(config, legendNames(model), size, titleHeight, text);
   const box = plotBox(
     config,
     titleHeight,
     legend?.reserve ?? { top: 0, right: 0, bottom: 0, left: 0 },
   );
-  const drawn = buildSeries(model, config, labels, box, size);
+  const drawn = buildSeries(model, config, labels, box, size, text);
 
   const nodes: NodeInfo[][] = drawn.plotsOf.map((plots) =>
     plots.map((plotIndex, dataIndex) => {
@@ -123,7 +156,12 @@ function translate(data: unknown, defaults: unknown, size: Size): Translation {
   const option: Record<string, unknown> = {
     animation: true,
     series: drawn.series,
-    tooltip: tooltipOption(config, (series, item) => nodes[series]?.[item]?.tooltip ?? null),
+    tooltip: tooltipOption(
+      config,
+      (series, item) => nodes[series]?.[item]?.tooltip ?? null,
+      size.width,
+      text,
+    ),
     legend: legend ? legend.option : { show: false },
     title: title ? title.option : { show: false },
   };
@@ -132,13 +170,37 @@ function translate(data: unknown, defaults: unknown, size: Size): Translation {
   const globals = child(normalizeKeys(defaults), "globals");
   // Every text falls back to the system's sans-serif fonts, also without a font of the theme's.
   option.textStyle = { fontFamily: toFontFamily(globals.fontFamily) ?? systemFontStack };
-  const axes = buildAxes(model, config);
+  // Whatever else ECharts writes (a paged legend's count) reads on a phone too.
+  if (text !== fullSize) (option.textStyle as Record<string, unknown>).fontSize = text.size(12);
+  const axes = buildAxes(model, config, text, size);
+  let categories: Translation["categories"];
   if (axes) {
+    // A long field name as an axis title would shrink the plot to its own length.
+    const across =
+      size.width - marginPixels(box.left, size.width) - marginPixels(box.right, size.width);
+    const upright =
+      size.height - marginPixels(box.top, size.height) - marginPixels(box.bottom, size.height);
+    for (const [list, length] of [
+      [axes.xAxis, across],
+      [axes.yAxis, upright],
+    ] as const) {
+      for (const axis of list) {
+        if (axis.name !== undefined)
+          axis.nameTruncate = { maxWidth: Math.max(40, Math.floor(length * 0.9)), ellipsis: "…" };
+      }
+    }
+    if (axes.categories) {
+      const axis = axes.categories.across ? "xAxis" : "yAxis";
+      const points = axes[axis][0]?.boundaryGap === false;
+      const fit = axes.categories;
+      fitCategoryLabels(axes[axis][0], estimatedBand(size, box, fit, points), fit, text.factor);
+      categories = { fit, axis, factor: text.factor };
+    }
     const grid: Record<string, unknown> = { ...box };
     if (child(config, "plotarea").adjustLayout === true) {
       Object.assign(grid, { outerBoundsMode: "same", outerBoundsContain: "all" });
     }
     Object.assign(option, { grid, xAxis: axes.xAxis, yAxis: axes.yAxis });
   }
-  return { option, nodes, model };
+  return { option, nodes, model, categories };
 }

@@ -16,6 +16,7 @@ import {
 import type { KitMap } from "./kitTypes";
 import type { KitKind } from "./plotModel";
 import { type PointContext, plotMember, replaceTokens, ruleScope } from "./pointTokens";
+import { fullSize, type TextScale } from "./readableText";
 import { ruleHolds } from "./ruleExpression";
 import { numberStyle } from "./scaleText";
 
@@ -69,7 +70,11 @@ const PLACEMENTS: Record<string, string> = {
 };
 
 /** ECharts label style of a plot's value boxes; the text itself comes from `valueBoxTexts`. */
-export function labelStyle(box: KitMap, kind: KitKind): Record<string, unknown> {
+export function labelStyle(
+  box: KitMap,
+  kind: KitKind,
+  text: TextScale = fullSize,
+): Record<string, unknown> {
   const placement = typeof box.placement === "string" ? PLACEMENTS[box.placement] : undefined;
   let position: string;
   if (kind === "pie") position = placement === "inside" ? "inside" : "outside";
@@ -80,7 +85,8 @@ export function labelStyle(box: KitMap, kind: KitKind): Record<string, unknown> 
   if (color) out.color = color;
   const family = toFontFamily(box.fontFamily);
   if (family) out.fontFamily = family;
-  const size = toFiniteNumber(box.fontSize);
+  const own = toFiniteNumber(box.fontSize);
+  const size = own !== undefined || text !== fullSize ? text.size(own ?? 12) : undefined;
   if (size !== undefined) out.fontSize = size;
   // Labels over several lines ("%t<br>%npv%") need a line height of their own.
   out.lineHeight = Math.round((size ?? 12) * 1.3);
