@@ -6,11 +6,13 @@
  */
 import { expect, type Page, test } from "@playwright/test";
 import { salesRecords, salesView } from "../src/chart/chartView.fixture";
-import type { RecordModel, TableViewFieldModel, TableViewModel } from "../src/model";
+import type { RecordModel, TableViewModel } from "../src/model";
 import {
   barBoxes,
   type ChartPageRecord,
   callPage,
+  drawnLines,
+  chartField as field,
   openChartPage,
   probeForFile,
   renderChart,
@@ -25,14 +27,6 @@ const records = salesRecords(
   "INV",
   months.map((m, i) => [m, 20 + 15 * i]),
 );
-
-const field = (id: number, name: string, type: string, group: number): TableViewFieldModel => ({
-  id,
-  name,
-  type,
-  displayGroup: `axis-${group}`,
-  displayOrder: id,
-});
 
 function typedView(type: string, attributes: Record<string, string> = {}): TableViewModel {
   const hostileName = `<img src="${probe.url}/name" onerror="window.__ran=1">Sales`;
@@ -246,14 +240,7 @@ test.describe("the kit", () => {
     }));
     await renderChart(page, view, rows);
     // The drawn line, left to right: its points must come in category order, not double back.
-    const line = async () => {
-      const d = await page
-        .locator('#chart svg path[fill="none"]')
-        .evaluateAll((paths) =>
-          paths.map((p) => p.getAttribute("d") ?? "").filter((d) => /^M.*L.*L/.test(d)),
-        );
-      return d.map((path) => (path.match(/-?\d+(\.\d+)?/g) ?? []).map(Number));
-    };
+    const line = () => drawnLines(page);
     const [points] = await settled(line);
     const xs = points.filter((_, i) => i % 2 === 0);
     const ys = points.filter((_, i) => i % 2 === 1);

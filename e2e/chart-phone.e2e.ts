@@ -6,7 +6,7 @@
  */
 import { expect, type Page, test } from "@playwright/test";
 import type { RecordModel, TableViewFieldModel, TableViewModel } from "../src/model";
-import { barBoxes, openChartPage, renderChart, settled } from "./chartPage";
+import { barBoxes, chartField as field, openChartPage, renderChart, settled } from "./chartPage";
 
 const LONG_NAME =
   "Total revenue for the quarter including adjustments and returns, net of tax (EUR)";
@@ -26,14 +26,6 @@ const territories = [
   "South America including the Southern Cone countries",
 ];
 const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun"];
-
-const field = (id: number, name: string, type: string, group: number): TableViewFieldModel => ({
-  id,
-  name,
-  type,
-  displayGroup: `axis-${group}`,
-  displayOrder: id,
-});
 
 function view(type: string, fields: TableViewFieldModel[], attributes = {}): TableViewModel {
   return {

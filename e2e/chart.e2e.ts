@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { salesRecords, salesView } from "../src/chart/chartView.fixture";
-import { recordIosTaps, renderChart } from "./chartPage";
+import { drawnLines, recordIosTaps, renderChart } from "./chartPage";
 import { hostCalls, recordHost } from "./host";
 import { offline, pageUrl } from "./pages";
 
@@ -180,14 +180,7 @@ test.describe("a date x field whose cells carry no type", () => {
 
   test("draws a line chart through its points in date order", async ({ page }) => {
     await renderChart(page, dated("LineChart"), days);
-    const line = async () => {
-      const d = await page
-        .locator('#chart svg path[fill="none"]')
-        .evaluateAll((paths) =>
-          paths.map((p) => p.getAttribute("d") ?? "").filter((d) => /^M.*L.*L/.test(d)),
-        );
-      return d.map((path) => (path.match(/-?\d+(\.\d+)?/g) ?? []).map(Number));
-    };
+    const line = () => drawnLines(page);
     let points: number[] = [];
     await expect
       .poll(async () => {

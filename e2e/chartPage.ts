@@ -7,6 +7,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { pathToFileURL } from "node:url";
 import { type Page, test } from "@playwright/test";
+import type { TableViewFieldModel } from "../src/model";
 import { recordHost } from "./host";
 import { distDir, pageUrl } from "./pages";
 
@@ -183,4 +184,22 @@ export async function watchStalls(page: Page): Promise<() => Promise<number>> {
       clearInterval(w.__stall.timer);
       return Math.round(w.__stall.worst);
     });
+}
+
+/** A chart view field placed in the settings' column `group` (0 the x axis, 1 on the y fields). */
+export const chartField = (
+  id: number,
+  name: string,
+  type: string,
+  group: number,
+): TableViewFieldModel => ({ id, name, type, displayGroup: `axis-${group}`, displayOrder: id });
+
+/** The drawn lines of at least three points, each as its path's numbers: x, y, x, y, ... */
+export async function drawnLines(page: Page): Promise<number[][]> {
+  const paths = await page
+    .locator('#chart svg path[fill="none"]')
+    .evaluateAll((all) =>
+      all.map((p) => p.getAttribute("d") ?? "").filter((d) => /^M.*L.*L/.test(d)),
+    );
+  return paths.map((path) => (path.match(/-?\d+(\.\d+)?/g) ?? []).map(Number));
 }
