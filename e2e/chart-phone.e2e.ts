@@ -264,7 +264,8 @@ for (const [where, device] of screens) {
             }),
           ),
       );
-      expect(labels.length).toBeGreaterThan(0);
+      // Every slice's value is drawn whole: a cut one ends in "…", not "%".
+      expect(labels).toHaveLength(6);
       for (const label of labels) {
         expect(intersects(label, legend)).toBe(false);
         expect(label.right).toBeLessThanOrEqual(drawn.width);

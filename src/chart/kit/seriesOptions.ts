@@ -95,7 +95,7 @@ export function pieRadius(
 ): string | number {
   if (!outside) return "85%";
   const usual = 0.65 * (Math.min(room.width, room.height) / 2);
-  const beside = room.width / 2 - (fontSize * 3.5 + 30);
+  const beside = room.width / 2 - (fontSize * 4 + 40);
   return beside < usual ? Math.max(Math.round(beside), Math.round(usual * 0.6)) : "65%";
 }
 
