@@ -16,7 +16,7 @@ mountEachTest((h, r) => {
 
 const DAY = 86_400_000;
 const start = moment("2024-03-04").valueOf();
-const groups = [{ id: 1 }, { id: 2 }, { id: 3 }];
+const groups = [1, 2, 3].map((id) => ({ id, title: `Crew ${id}` }));
 
 const slot = (groupId: number, day: string, count: number): ShowMoreSlot => ({
   id: `${groupId}-${day}`,
@@ -67,7 +67,7 @@ it.each([
       childList: true,
     });
     draw(after);
-    observer.takeRecords().forEach((record) => changes.push(record));
+    changes.push(...observer.takeRecords());
     observer.disconnect();
     expect(links()).toHaveLength(after.length);
     expect(links().at(-1)).toBe(kept);
