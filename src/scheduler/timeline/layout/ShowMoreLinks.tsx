@@ -29,18 +29,25 @@ function ShowMoreLinks(props: ShowMoreLinksProps): ReactNode {
     props.groupHeight,
   );
   if (buttons.length === 0) return null;
-  // Keyed by place, not by slot: a new layout moves and relabels the links already drawn instead
-  // of replacing most of them, as most slots change with the records.
-  return buttons.map((button, index) => (
-    <ShowMoreButton
-      // biome-ignore lint/suspicious/noArrayIndexKey: a link holds no state of its own
-      key={index}
-      button={button.button}
-      moreLength={button.moreLength}
-      width={button.width}
-      onClick={props.onClick}
-    />
-  ));
+  // Keyed by row and place in the row, not by slot: a new layout moves and relabels the links
+  // already drawn in a row instead of replacing most of them, as most slots change with the
+  // records; and a row's links keep their keys (and so their height) whatever the other rows
+  // gain or lose.
+  const inRow = new Map<number, number>();
+  return buttons.map((button) => {
+    const { groupId } = button.button;
+    const place = inRow.get(groupId) ?? 0;
+    inRow.set(groupId, place + 1);
+    return (
+      <ShowMoreButton
+        key={`${groupId}:${place}`}
+        button={button.button}
+        moreLength={button.moreLength}
+        width={button.width}
+        onClick={props.onClick}
+      />
+    );
+  });
 }
 
 export default memo(ShowMoreLinks);
