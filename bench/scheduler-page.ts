@@ -156,8 +156,17 @@ async function drawTimed(
         render(...args: unknown[]): void;
       };
       const selector = viewType === "timelineView" ? ".tl-item" : ".rbc-event";
+      // A frame's paint is over by the task after its animation callbacks; a change made after
+      // those callbacks (the drawing is scheduled, not done within `render`) is painted by a
+      // later frame, so the wait goes on until a frame began after the last change.
+      let frameAt = 0;
       const painted = () =>
-        new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            frameAt = performance.now();
+            setTimeout(resolve, 0);
+          }),
+        );
       let lastChange = 0;
       const observer = new MutationObserver(() => {
         lastChange = performance.now();
@@ -171,7 +180,7 @@ async function drawTimed(
       const t0 = performance.now();
       w.render(viewType, tableView, w[which], w.__groups);
       do await painted();
-      while (document.querySelector(selector) === null);
+      while (lastChange >= frameAt || document.querySelector(selector) === null);
       const t1 = performance.now();
       observer.disconnect();
       return { dom: Math.max(lastChange, t0) - t0, painted: t1 - t0 };
@@ -295,19 +304,22 @@ if (starts.length > 0)
       `${(start / chart).toFixed(2)}x${against(start / chart, 1.2)}`,
   );
 
-// One traced first draw of the busy 2,000, for where the time goes.
-{
+// One traced first draw of the busy 2,000, and one redraw of the plain 2,000 (the tightest
+// target), for where the time goes.
+async function printTrace(title: string, input: Input, redraw: boolean): Promise<void> {
   const page = await phonePage(browser, "render");
   await page.goto(url);
-  await prepare(page, "busy", 2000);
+  await prepare(page, input, 2000);
+  const tableView = input === "busy" ? busyView : view;
+  if (redraw) await drawTimed(page, "timelineView", tableView, "__first");
   const summary = await traced(browser, page, async () => {
-    await drawTimed(page, "timelineView", busyView, "__first");
+    await drawTimed(page, "timelineView", tableView, redraw ? "__second" : "__first");
   });
   await page.context().close();
   const { kinds, counts, files } = summary;
   const total = Object.values(kinds).reduce((a, b) => a + b, 0);
   console.log(
-    `trace of one first draw, busy 2,000: main thread ${ms(total)}: ` +
+    `trace of ${title}: main thread ${ms(total)}: ` +
       `script ${ms(kinds.script)}, style ${ms(kinds.style)} (${counts.style} passes, ${counts.forcedStyle} forced by script), ` +
       `layout ${ms(kinds.layout)} (${counts.layout} passes, ${counts.forcedLayout} forced), paint ${ms(kinds.paint)} (${counts.paint} paints), other ${ms(kinds.other)}`,
   );
@@ -319,4 +331,6 @@ if (starts.length > 0)
   const others = files.filter(([file]) => !file.startsWith("src/")).slice(0, 5);
   console.log(`  the rest: ${others.map(([f, t]) => `${f} ${ms(t)}`).join(", ")}`);
 }
+await printTrace("one first draw, busy 2,000", "busy", false);
+await printTrace("one redraw, plain 2,000", "plain", true);
 await browser.close();
