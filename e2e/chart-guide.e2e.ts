@@ -11,7 +11,7 @@ import {
   readGuide,
   sectionBlocks,
 } from "../src/testing/guideText";
-import { barBoxes, openChartPage, settled } from "./chartPage";
+import { barBoxes, drawnLines, openChartPage, settled } from "./chartPage";
 import { hostCalls } from "./host";
 import { pageUrl } from "./pages";
 
@@ -93,14 +93,7 @@ test("the date line chart draws its points in date order, labelled with dates", 
   const record = await openChartPage(page);
   const [draw, said] = guideSteps(dateExample.code);
   await run(page, draw.code);
-  const line = async () => {
-    const d = await page
-      .locator('#chart svg path[fill="none"]')
-      .evaluateAll((paths) =>
-        paths.map((p) => p.getAttribute("d") ?? "").filter((d) => /^M.*L.*L/.test(d)),
-      );
-    return d.map((path) => (path.match(/-?\d+(\.\d+)?/g) ?? []).map(Number))[0] ?? [];
-  };
+  const line = async () => (await drawnLines(page))[0] ?? [];
   const points = await settled(line);
   const xs = points.filter((_, i) => i % 2 === 0);
   expect(xs).toHaveLength(3);

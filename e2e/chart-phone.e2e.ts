@@ -5,6 +5,7 @@
  * own; tooltips stay within the chart; and long names can be read whole in a tooltip.
  */
 import { expect, type Page, test } from "@playwright/test";
+import { chartView } from "../src/chart/chartView.fixture";
 import type { RecordModel, TableViewFieldModel, TableViewModel } from "../src/model";
 import { barBoxes, chartField as field, openChartPage, renderChart, settled } from "./chartPage";
 
@@ -28,13 +29,7 @@ const territories = [
 const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun"];
 
 function view(type: string, fields: TableViewFieldModel[], attributes = {}): TableViewModel {
-  return {
-    id: 7,
-    name: "Long names",
-    aggregateView: false,
-    attributes: { type, ...attributes },
-    fields,
-  };
+  return chartView(type, fields, attributes, { id: 7, name: "Long names" });
 }
 
 function rows(categories: string[]): RecordModel[] {

@@ -2,13 +2,13 @@
 // evaluated in the built page, script by script, and each script's answers on `QD` must be the
 // guide's `// →` lines. The guide's function table must name the page's functions and the
 // answers they send, so a guide that drifts from the page fails here.
-import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
+import { readGuide } from "../src/testing/guideText";
 import { type Call, call, hostCalls, recordHost } from "./host";
 import { offline, pageUrl, policyViolations } from "./pages";
 
 const GUIDE = "docs/engine-page.md";
-const markdown = readFileSync(new URL(`../${GUIDE}`, import.meta.url), "utf8");
+const markdown = readGuide("engine-page.md");
 
 interface Script {
   /** The guide's line where the script starts. */

@@ -9,20 +9,16 @@
  *   the timeline": what the screen shows after that line.
  * A guide whose calls or claims drift from the page fails here.
  */
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { guideBlocks, readGuide } from "../src/testing/guideText";
 import { hostCalls, recordHost } from "./host";
 import { offline, pageUrl } from "./pages";
 
-const guidePath = join(dirname(fileURLToPath(import.meta.url)), "..", "docs", "scheduler-page.md");
-
 /** The guide's `js` blocks, each as its lines. */
 function exampleBlocks(markdown: string): string[][] {
-  return [...markdown.matchAll(/^```js\n([\s\S]*?)^```$/gm)].map((match) =>
-    match[1].replace(/\n$/, "").split("\n"),
-  );
+  return guideBlocks(markdown)
+    .filter((block) => block.lang === "js")
+    .map((block) => block.code.split("\n"));
 }
 
 /** A line split into its code and its comment. */
@@ -98,7 +94,7 @@ test.use({
 });
 
 test("every example of the scheduler page's guide runs as written", async ({ page }) => {
-  const blocks = exampleBlocks(readFileSync(guidePath, "utf8"));
+  const blocks = exampleBlocks(readGuide("scheduler-page.md"));
   expect(blocks.length).toBeGreaterThanOrEqual(4);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));

@@ -225,6 +225,15 @@ export function marginPixels(value: unknown, total: number): number {
   return 0;
 }
 
+/** The room inside the plot area's margins (`box`, as `plotBox` gives it) of a chart `size`. */
+export function plotRoom(size: Size, box: Record<string, unknown>): Size {
+  return {
+    width: size.width - marginPixels(box.left, size.width) - marginPixels(box.right, size.width),
+    height:
+      size.height - marginPixels(box.top, size.height) - marginPixels(box.bottom, size.height),
+  };
+}
+
 /** A margin as ECharts takes it: pixels as numbers, percentages as texts. */
 function margin(value: unknown): number | string | undefined {
   if (typeof value === "string" && /^\s*-?\d*\.?\d+%\s*$/.test(value)) return value.trim();

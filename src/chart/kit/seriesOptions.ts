@@ -5,7 +5,7 @@
  */
 import { child, isShown, toColor, toFiniteNumber } from "./configKeys";
 import type { KitMap } from "./kitTypes";
-import { marginPixels } from "./layout";
+import { plotRoom } from "./layout";
 import type { Plot, PlotModel } from "./plotModel";
 import { plotMember } from "./pointTokens";
 import { fullSize, type TextScale } from "./readableText";
@@ -131,16 +131,7 @@ function pieSeries(
   const series: SeriesOption = {
     type: "pie",
     ...box,
-    radius: pieRadius(
-      outside,
-      {
-        width:
-          size.width - marginPixels(box.left, size.width) - marginPixels(box.right, size.width),
-        height:
-          size.height - marginPixels(box.top, size.height) - marginPixels(box.bottom, size.height),
-      },
-      (style.fontSize as number | undefined) ?? 12,
-    ),
+    radius: pieRadius(outside, plotRoom(size, box), (style.fontSize as number | undefined) ?? 12),
     // The kit measures angles clockwise from three o'clock, ECharts counter-clockwise.
     startAngle: refAngle === undefined ? 90 : (((360 - refAngle) % 360) + 360) % 360,
     selectedMode: plot.detach === false ? false : "single",

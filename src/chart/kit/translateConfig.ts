@@ -8,7 +8,7 @@ import { buildAxes, fitCategoryLabels } from "./axes";
 import type { CategoryFit } from "./categoryLabels";
 import { child, isShown, mergeUnder, normalizeKeys, toColor, toFontFamily } from "./configKeys";
 import type { KitMap, NodeInfo } from "./kitTypes";
-import { legendOption, marginPixels, plotBox, type Size, titleOption } from "./layout";
+import { legendOption, plotBox, plotRoom, type Size, titleOption } from "./layout";
 import { buildPlotModel, type PlotModel } from "./plotModel";
 import { dataMembers, pointContexts } from "./pointTokens";
 import { fullSize, type TextScale, textScaleFor } from "./readableText";
@@ -80,9 +80,8 @@ function estimatedBand(
   fit: CategoryFit,
   points: boolean,
 ): number {
-  const length = fit.across
-    ? size.width - marginPixels(box.left, size.width) - marginPixels(box.right, size.width)
-    : size.height - marginPixels(box.top, size.height) - marginPixels(box.bottom, size.height);
+  const room = plotRoom(size, box);
+  const length = fit.across ? room.width : room.height;
   const scaleRoom = fit.across ? fit.fontSize * 6 : fit.fontSize * 4;
   const steps = points ? Math.max(1, fit.count - 1) : Math.max(1, fit.count);
   return Math.max(1, length - scaleRoom) / steps;
@@ -176,13 +175,10 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
   let categories: Translation["categories"];
   if (axes) {
     // A long field name as an axis title would shrink the plot to its own length.
-    const across =
-      size.width - marginPixels(box.left, size.width) - marginPixels(box.right, size.width);
-    const upright =
-      size.height - marginPixels(box.top, size.height) - marginPixels(box.bottom, size.height);
+    const room = plotRoom(size, box);
     for (const [list, length] of [
-      [axes.xAxis, across],
-      [axes.yAxis, upright],
+      [axes.xAxis, room.width],
+      [axes.yAxis, room.height],
     ] as const) {
       for (const axis of list) {
         if (axis.name !== undefined)

@@ -4,15 +4,7 @@
  * the theme gives every chart a font-only box, which draws nothing until it is switched on.
  * Rules that hold for a point lay their keys over the box for that point.
  */
-import {
-  breaksToNewlines,
-  child,
-  toColor,
-  toFiniteNumber,
-  toFontFamily,
-  toFontWeight,
-  toText,
-} from "./configKeys";
+import { breaksToNewlines, child, textStyle, toText } from "./configKeys";
 import type { KitMap } from "./kitTypes";
 import type { KitKind } from "./plotModel";
 import { type PointContext, plotMember, replaceTokens, ruleScope } from "./pointTokens";
@@ -80,17 +72,8 @@ export function labelStyle(
   if (kind === "pie") position = placement === "inside" ? "inside" : "outside";
   else if (!placement || placement === "outside") position = kind === "hbar" ? "right" : "top";
   else position = placement;
-  const out: Record<string, unknown> = { position };
-  const color = toColor(box.fontColor ?? box.color);
-  if (color) out.color = color;
-  const family = toFontFamily(box.fontFamily);
-  if (family) out.fontFamily = family;
-  const own = toFiniteNumber(box.fontSize);
-  const size = own !== undefined || text !== fullSize ? text.size(own ?? 12) : undefined;
-  if (size !== undefined) out.fontSize = size;
+  const out: Record<string, unknown> = { position, ...textStyle(box, text, 12) };
   // Labels over several lines ("%t<br>%npv%") need a line height of their own.
-  out.lineHeight = Math.round((size ?? 12) * 1.3);
-  const weight = toFontWeight(box.fontWeight);
-  if (weight) out.fontWeight = weight;
+  out.lineHeight = Math.round(((out.fontSize as number | undefined) ?? 12) * 1.3);
   return out;
 }
