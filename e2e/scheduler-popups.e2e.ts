@@ -276,7 +276,9 @@ test.describe("a bar's tooltip opened by a tap", () => {
 
   // A tablet with a mouse or pen: the pan ends its refusal when it ends.
   for (const start of ["an empty row", "a bar"] as const) {
-    test(`opens at a mouse over a bar after a pan that starts on ${start}`, async ({ page }) => {
+    test(`opens at a mouse over a bar after a pan that starts on ${start}`, async ({
+      page,
+    }, testInfo) => {
       await render(page, "timelineView");
       const labels = page.locator(".tl-item:visible .TimelineView__event-data");
       const from =
@@ -306,6 +308,11 @@ test.describe("a bar's tooltip opened by a tap", () => {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await expect(tooltip(page)).toBeVisible();
       await expect(tooltip(page)).toHaveText(text);
+      await page.screenshot({
+        path: testInfo.outputPath(
+          `phone-mouse-tooltip-after-pan-from-${start.replace(/ /g, "-")}.png`,
+        ),
+      });
     });
   }
 
