@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chooseDateTicks, type DateTickRequest, dateTicksOf } from "./dateTicks";
+import { chooseDateTicks, type DateTickRequest, dateTicksOf, wholeDays } from "./dateTicks";
 import { formatKitDate } from "./kitDateFormat";
 import { draw } from "./translate.fixture";
 
@@ -216,5 +216,29 @@ describe("a date scale's ticks in the drawn option", () => {
       series: [{ text: "Reading", values: [[days[0], 5]] }],
     }).o.xAxis[0];
     expect([one.min, one.max]).toEqual([days[0] - DAY, days[0] + DAY]);
+  });
+});
+
+describe("wholeDays", () => {
+  it.each([
+    ["2026-01-01T09:00Z", "2026-01-01T17:00Z", utc, "2026-01-01T00:00Z", "2026-01-02T00:00Z"],
+    ["2026-01-01T09:00Z", "2026-01-03T00:00Z", utc, "2026-01-01T00:00Z", "2026-01-03T00:00Z"],
+    ["2026-01-01T09:00Z", "2026-01-01T17:00Z", denver, "2026-01-01T07:00Z", "2026-01-02T07:00Z"],
+  ])("widens %s to %s (%j) to %s and %s", (from, to, zone, start, end) => {
+    const days = wholeDays([Date.parse(from), Date.parse(to)], zone);
+    expect(days.map(iso)).toEqual([start, end]);
+  });
+
+  it("gives a scale of readings within one day, without times, that day's two midnights", () => {
+    const hours = [9, 13, 17].map((h) => Date.UTC(2026, 0, 1, h));
+    const axis = draw({
+      type: "line",
+      utc: true,
+      scaleX: { transform: { type: "date", all: "%M %d, %Y" } },
+      series: [{ text: "Reading", values: hours.map((h, i) => [h, i]) }],
+    }).o.xAxis[0];
+    const midnights = [Date.UTC(2026, 0, 1), Date.UTC(2026, 0, 2)];
+    expect([axis.min, axis.max]).toEqual(midnights);
+    expect(axis.axisLabel.customValues).toEqual(midnights);
   });
 });

@@ -169,6 +169,18 @@ export function dateTicksOf(
   return ticks;
 }
 
+/** The whole days, in the zone, from the start of `min`'s day to the end of `max`'s. */
+export function wholeDays([min, max]: [number, number], zone: DateZone): [number, number] {
+  const cal = calendarOf(zone);
+  const first = cal.read(min);
+  const last = cal.read(max);
+  const end = cal.make(last.year, last.month, last.day);
+  return [
+    cal.make(first.year, first.month, first.day),
+    end === max ? end : cal.make(last.year, last.month, last.day + 1),
+  ];
+}
+
 /** Whether a step can be told apart by the pattern: times of day only where it shows them. */
 function shownBy(step: DateStep, pattern: string): boolean {
   if (step.unit === "minute") return pattern.includes("%i");
@@ -319,7 +331,7 @@ export function placeDateTicks(
   const axis = across ? axes.xAxis[0] : axes.yAxis[0];
   const pattern = dateTransform(child(config, "scaleX"));
   if (axis?.type !== "time" || !pattern) return;
-  const ends = scaleEnds(axis, model);
+  let ends = scaleEnds(axis, model);
   if (!ends) return;
   const label = axis.axisLabel as Record<string, unknown>;
   const fontSize = typeof label.fontSize === "number" ? label.fontSize : text.size(12);
@@ -337,18 +349,26 @@ export function placeDateTicks(
   const beside = across
     ? valueScaleWidth(axes.yAxis[0], model, config, fontSize, family)
     : fontSize * 4;
-  const ticks = chooseDateTicks({
-    min: ends[0],
-    max: ends[1],
-    length: Math.max(1, (across ? room.width : room.height) - beside),
-    pattern,
-    zone: dateZone(config),
-    size,
-    gap: Math.ceil(fontSize / 2),
-    // An end label may reach the grid's edge: past it, ECharts shortens the plot.
-    before: beside,
-    after: 0,
-  });
+  const zone = dateZone(config);
+  const choose = ([min, max]: [number, number]) =>
+    chooseDateTicks({
+      min,
+      max,
+      length: Math.max(1, (across ? room.width : room.height) - beside),
+      pattern,
+      zone,
+      size,
+      gap: Math.ceil(fontSize / 2),
+      // An end label may reach the grid's edge: past it, ECharts shortens the plot.
+      before: beside,
+      after: 0,
+    });
+  let ticks = choose(ends);
+  // Dates within one day, on a scale that writes no time of day: the scale spans that day.
+  if (ticks.values.length === 0) {
+    ends = wholeDays(ends, zone);
+    ticks = choose(ends);
+  }
   axis.min = ends[0];
   axis.max = ends[1];
   label.customValues = ticks.values;
