@@ -208,14 +208,15 @@ describe("a date scale's ticks in the drawn option", () => {
     expect(ends.axisLabel.customValues[0]).toBe(days[1]);
   });
 
-  it("sets one date in the middle of three days", () => {
+  it("sets one date in the middle of a day's span, labelled", () => {
     const one = draw({
       type: "line",
       utc: true,
       scaleX: { transform: { type: "date" } },
       series: [{ text: "Reading", values: [[days[0], 5]] }],
     }).o.xAxis[0];
-    expect([one.min, one.max]).toEqual([days[0] - DAY, days[0] + DAY]);
+    expect([one.min, one.max]).toEqual([days[0] - DAY / 2, days[0] + DAY / 2]);
+    expect(one.axisLabel.customValues).toEqual([days[0]]);
   });
 });
 

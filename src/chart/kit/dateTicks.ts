@@ -277,8 +277,8 @@ function scaleEnds(axis: AxisOption, model: PlotModel): [number, number] | null 
   }
   if (typeof axis.min === "number") low = axis.min;
   if (typeof axis.max === "number") high = axis.max;
-  // One date alone stands in the middle of three days.
-  if (low === high) return [low - APPROX_MS.day, high + APPROX_MS.day];
+  // One date alone stands in the middle of a day's span, its own tick under it.
+  if (low === high) return [low - APPROX_MS.day / 2, high + APPROX_MS.day / 2];
   return low < high ? [low, high] : null;
 }
 
