@@ -7,6 +7,7 @@ import { isPlainMap } from "../../shared/plainMap";
 import { buildAxes, fitCategoryLabels } from "./axes";
 import type { CategoryFit } from "./categoryLabels";
 import { child, isShown, mergeUnder, normalizeKeys, toColor, toFontFamily } from "./configKeys";
+import { placeDateTicks } from "./dateTicks";
 import type { KitMap, NodeInfo } from "./kitTypes";
 import { legendOption, plotBox, plotRoom, type Size, titleOption } from "./layout";
 import { buildPlotModel, type PlotModel } from "./plotModel";
@@ -185,6 +186,7 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
           axis.nameTruncate = { maxWidth: Math.max(40, Math.floor(length * 0.9)), ellipsis: "…" };
       }
     }
+    if (model.xScale === "time") placeDateTicks(axes, model, config, room, text);
     if (axes.categories) {
       const axis = axes.categories.across ? "xAxis" : "yAxis";
       const points = axes[axis][0]?.boundaryGap === false;
