@@ -337,3 +337,62 @@ test.describe("layout pixels and the phone's initial scale", () => {
     });
   }
 });
+
+test.describe("the side legend's share of the chart, as the guide gives it", () => {
+  // The guide's paragraph, its line breaks as blanks.
+  const said = guide.replace(/\s+/g, " ");
+  const most = Number(/A side legend takes at most (\d+) %/.exec(said)?.[1]);
+  const narrow =
+    /takes more: (\d+) % of a (\d+) pixel wide chart .*?, (\d+) % of a (\d+) pixel layout on a phone/.exec(
+      said,
+    );
+  const series =
+    "Total revenue for the quarter including adjustments and returns, net of tax (EUR)";
+
+  /** The share of the chart's width right of the plot: the legend with its gaps. */
+  async function legendShare(browser: Browser, width: number, phone: boolean): Promise<number> {
+    const context = await browser.newContext({
+      viewport: { width, height: 800 },
+      ...(phone && { isMobile: true, hasTouch: true, deviceScaleFactor: 3 }),
+    });
+    const page = await context.newPage();
+    await page.goto(pageUrl("chartTemplate.html"));
+    const code = guideSteps(sequence.code)[0].code.replace(
+      'name: "Sales", type',
+      `name: "${series}", type`,
+    );
+    expect(code).toContain(series);
+    await run(page, code.replace("{ timezoneOffset: -420 }", "{ legend: { visible: true } }"));
+    // Before the drawing there are no axes, and no share: Infinity, which settles as null.
+    const share = await settled(() =>
+      page.evaluate(() => {
+        const axes = [...document.querySelectorAll("#chart svg path")]
+          .filter((p) => /^#ccc(ccc)?$/i.test(p.getAttribute("stroke") ?? ""))
+          .map((p) => p.getBoundingClientRect().right);
+        const chart = document.getElementById("chart")?.clientWidth ?? 0;
+        return (chart - Math.max(...axes)) / chart;
+      }),
+    );
+    await context.close();
+    return share;
+  }
+
+  test("holds its share on a phone and at 1280 × 800", async ({ browser }) => {
+    expect(most).toBe(30);
+    for (const [width, phone] of [
+      [390, true],
+      [1280, false],
+    ] as const) {
+      expect(await legendShare(browser, width, phone)).toBeLessThanOrEqual(most / 100 + 0.005);
+    }
+  });
+
+  test("takes the figures it names on narrower charts", async ({ browser }) => {
+    expect(narrow).not.toBeNull();
+    const [, wideShare, wideWidth, phoneShare, phoneLayout] = (narrow ?? []).map(Number);
+    expect(Math.round((await legendShare(browser, wideWidth, false)) * 100)).toBe(wideShare);
+    // A phone's layout is twice its web view's width at the initial scale.
+    const onPhone = await legendShare(browser, phoneLayout / 2, true);
+    expect(Math.round(onPhone * 100)).toBe(phoneShare);
+  });
+});
