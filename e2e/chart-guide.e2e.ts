@@ -113,6 +113,61 @@ test("the date line chart draws its points in date order, labelled with dates", 
   expect(record.errors).toEqual([]);
 });
 
+test.describe("date-time x fields, as the guide shows them", () => {
+  const [example] = sectionBlocks(guide, "Date-time x fields");
+  const [draw, tap] = guideSteps(example.code);
+  const drawnOptions = "{ timezoneOffset: -420 }";
+
+  /** Draws the guide's example with other options or without the field's member; taps point 0. */
+  async function firstPointScaleText(page: Page, options: string, member: string) {
+    await openChartPage(page);
+    let code = draw.code.replace(`  ${drawnOptions},\n);`, `  ${options},\n);`);
+    expect(code.includes(options)).toBe(true);
+    if (member === "left out") code = code.replace("aggregateFunction: null, ", "");
+    else expect(member).toBe("`null`");
+    expect(code.includes("aggregateFunction: null")).toBe(member !== "left out");
+    await run(page, code);
+    const line = await settled(async () => (await drawnLines(page))[0] ?? []);
+    const box = await page.locator("#chart").boundingBox();
+    if (!box) throw new Error("No chart element");
+    await hostCalls(page);
+    await page.mouse.click(box.x + line[0], box.y + line[1]);
+    await expect.poll(async () => (await hostCalls(page, false)).length).toBeGreaterThan(0);
+    const calls = await hostCalls(page);
+    const android = calls.filter((c) => c[0] === "handleNodeClick");
+    expect(android).toHaveLength(1);
+    expect(android[0].slice(1, 4)).toEqual([0, 0, "READ-1"]);
+    return android[0][4];
+  }
+
+  test("a tap on the first point reports what the example's comment says", async ({ page }) => {
+    const named = /Android\.handleNodeClick\((.*)\)/.exec(tap.comment);
+    expect(named).not.toBeNull();
+    const expected = JSON.parse(`[${named?.[1]}]`);
+    expect(expected.slice(0, 3)).toEqual([0, 0, "READ-1"]);
+    expect(await firstPointScaleText(page, drawnOptions, "`null`")).toBe(expected[3]);
+  });
+
+  const rows = guideTable(guide, "options");
+  test("the table lists the example's options, other offsets and the member left out", () => {
+    expect(rows.map((row) => codeSpans(row[0] ?? "")[0])).toEqual([
+      drawnOptions,
+      "{ timezoneOffset: -7 }",
+      '{ timezoneOffset: "-420" }',
+      "{ timezoneOffset: 0 }",
+      drawnOptions,
+    ]);
+  });
+  for (const [options, member, text] of rows) {
+    test(`with ${options} and aggregateFunction ${member} a tap reports ${text}`, async ({
+      page,
+    }) => {
+      const shown = await firstPointScaleText(page, codeSpans(options)[0], member);
+      expect(shown).toBe(JSON.parse(codeSpans(text)[0]));
+    });
+  }
+});
+
 test("the render script's result is drawn", async ({ page }) => {
   const record = await openChartPage(page);
   const [view, records, options] = await renderChartArguments(
