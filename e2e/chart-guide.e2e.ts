@@ -236,16 +236,27 @@ test.describe("redrawing and clearing", () => {
       },
     };
     await page.evaluate((v) => Object.assign(window, { slow: v }), slow);
+    // The slow script's worker ends once the page has its answer: from then on, a drawing it
+    // started would have been handed to the kit, and shows within a frame.
+    const answered = () =>
+      page.waitForEvent("worker").then((worker) => worker.waitForEvent("close"));
+    const nextFrame = () =>
+      page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    let scriptDone = answered();
     await run(page, "renderChart(slow, records, {})");
     await run(page, "renderChart(view, records, {})");
     const first = await drawnBars(page);
-    await page.waitForTimeout(1800);
+    await scriptDone;
+    await nextFrame();
     const later = await drawnBars(page);
     expect(later).toEqual(first);
     expect(later[0].height).toBeLessThan(later[1].height);
+    scriptDone = answered();
     await run(page, "renderChart(slow, records, {}); chart.destroy()");
-    await page.waitForTimeout(1800);
+    await scriptDone;
+    await nextFrame();
     await expect(page.locator("#chart")).toBeEmpty();
+    expect(record.logs.filter((l) => l.startsWith("chart config >> "))).toHaveLength(1);
     expect(record.errors).toEqual([]);
   });
 });
