@@ -184,3 +184,47 @@ test("a scatter chart's points answer 10 and 18 screen pixels off", async ({ pag
       .toContainEqual(["handleNodeClick", 1, 0, "S-2", expect.any(String)]);
   }
 });
+
+test("a stacked area's upper points answer where they are drawn, on the series below", async ({
+  page,
+}) => {
+  await openChartPage(page);
+  const fields = [
+    chartField(1, "Day", "shortAnswer", 0),
+    chartField(2, "Sales", "number", 1),
+    chartField(3, "Costs", "number", 1),
+  ];
+  const records = values.map((v, i) => ({
+    id: i + 1,
+    identifier: `R-${i + 1}`,
+    data: [
+      { id: 1, value: days[i] },
+      { id: 2, value: v },
+      { id: 3, value: 20 },
+    ],
+  }));
+  await renderChart(
+    page,
+    salesView({ type: "AreaChart", subtypename: "Stacked" }, fields),
+    records,
+  );
+  const lines = await settled(async () => {
+    // The two lines of seven points (not the legend's rounded box).
+    const drawn = (await drawnLines(page)).filter((line) => line.length === 14);
+    return drawn.length === 2 ? drawn : [];
+  });
+  const box = await page.locator("#chart").boundingBox();
+  if (!box) throw new Error("No chart element");
+  // The upper line is the second series, drawn on top of the first.
+  const upper = lines[0][7] < lines[1][7] ? lines[0] : lines[1];
+  const lower = upper === lines[0] ? lines[1] : lines[0];
+  // Costs (20) stacked on Sales (70): a distance between them that a finger spans.
+  const px = 1 / (await pageScale(page));
+  expect(lower[7] - upper[7]).toBeGreaterThan(40 * px);
+  await hostCalls(page);
+  await page.touchscreen.tap(box.x + upper[6], box.y + upper[7] - 10 * px);
+  await expect
+    .poll(() => hostCalls(page, false))
+    .toContainEqual(["handleNodeClick", 3, 1, "R-4", days[3]]);
+  expect((await hostCalls(page)).filter((c) => c[0] === "handleNodeClick")).toHaveLength(1);
+});
