@@ -222,9 +222,22 @@ test("a stacked area's upper points answer where they are drawn, on the series b
   const px = 1 / (await pageScale(page));
   expect(lower[7] - upper[7]).toBeGreaterThan(40 * px);
   await hostCalls(page);
-  await page.touchscreen.tap(box.x + upper[6], box.y + upper[7] - 10 * px);
+  const above = { x: box.x + upper[6], y: box.y + upper[7] - 10 * px };
+  await page.touchscreen.tap(above.x, above.y);
   await expect
     .poll(() => hostCalls(page, false))
     .toContainEqual(["handleNodeClick", 3, 1, "R-4", days[3]]);
   expect((await hostCalls(page)).filter((c) => c[0] === "handleNodeClick")).toHaveLength(1);
+
+  // Costs hidden by a tap on its legend entry: its points no longer answer.
+  const entry = await page.locator("#chart svg text", { hasText: /^Costs$/ }).boundingBox();
+  if (!entry) throw new Error("No legend entry");
+  await page.touchscreen.tap(entry.x + entry.width / 2, entry.y + entry.height / 2);
+  const [sales] = await settled(async () => {
+    const drawn = (await drawnLines(page)).filter((line) => line.length === 14);
+    return drawn.length === 1 ? drawn : [];
+  });
+  const salesPoint = { x: box.x + sales[6], y: box.y + sales[7] };
+  expect(Math.hypot(salesPoint.x - above.x, salesPoint.y - above.y)).toBeGreaterThan(40 * px);
+  expect(await tapThenSignal(page, above, salesPoint, 3)).toEqual([]);
 });

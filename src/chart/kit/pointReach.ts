@@ -53,7 +53,6 @@ interface LaidOutData {
   getItemLayout(index: number): ArrayLike<number> | undefined;
 }
 interface SeriesModelView {
-  subType?: string;
   getData(): LaidOutData;
 }
 interface GlobalModelView {
