@@ -116,7 +116,10 @@ export function categoryAxis(
 /** How many lines the x scale's labels take (dates written over two lines take two). */
 function labelLines(model: PlotModel, xAxis: AxisOption, scaleX: KitMap): number {
   if (Array.isArray(xAxis.data)) {
-    return Math.max(1, ...xAxis.data.map((t) => String(t).split("\n").length));
+    // Loops, not Math.max(...): spreading a large chart's categories overflows the call stack.
+    let lines = 1;
+    for (const t of xAxis.data) lines = Math.max(lines, String(t).split("\n").length);
+    return lines;
   }
   const pattern = dateTransform(scaleX);
   return model.xScale === "time" && pattern ? pattern.split(/<br\s*\/?>/i).length : 1;
@@ -174,8 +177,11 @@ export function fitCategoryLabels(
 
 function widestLabel(axis: AxisOption, fontSize: number, limit: number | undefined): number {
   const family = (axis.axisLabel as { fontFamily?: string }).fontFamily;
-  const texts = Array.isArray(axis.data) ? axis.data.flatMap((t) => String(t).split("\n")) : [];
-  const widest = Math.max(0, ...texts.map((t) => textWidth(t, fontSize, family)));
+  let widest = 0;
+  for (const t of Array.isArray(axis.data) ? axis.data : []) {
+    for (const line of String(t).split("\n"))
+      widest = Math.max(widest, textWidth(line, fontSize, family));
+  }
   return limit === undefined ? widest : Math.min(widest, limit);
 }
 

@@ -75,10 +75,10 @@ function colours(series: KitMap, drawn: Drawn, marker: KitMap): Record<string, u
 }
 
 function bubbleScale(model: PlotModel, maxPx: number): (size: number) => number {
-  const largest = Math.max(
-    0,
-    ...model.plots.flatMap((p) => p.points.map((pt) => Math.abs(pt.size ?? 0))),
-  );
+  // A loop, not Math.max(...): spreading a large chart's points overflows the call stack.
+  let largest = 0;
+  for (const p of model.plots)
+    for (const pt of p.points) largest = Math.max(largest, Math.abs(pt.size ?? 0));
   // Areas, not widths, follow the sizes.
   return (size) => (largest === 0 ? 6 : Math.max(6, Math.sqrt(Math.abs(size) / largest) * maxPx));
 }
