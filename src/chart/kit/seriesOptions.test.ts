@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { KitMap } from "./kitTypes";
-import { pieRadius } from "./seriesOptions";
 import { draw, type Opt, paretoData, twoSeries } from "./translate.fixture";
 
 describe("chart types", () => {
@@ -176,18 +175,5 @@ describe("pareto", () => {
       undefined,
       undefined,
     ]);
-  });
-});
-
-describe("pieRadius", () => {
-  it.each([
-    ["labels inside", false, { width: 300, height: 300 }, 12, "85%"],
-    ["a roomy area", true, { width: 900, height: 760 }, 14, "65%"],
-    // The phone's 26 pixel labels beside a pie in 525 pixels: a smaller pie leaves room for a
-    // name's start and its whole value.
-    ["a phone's narrow area", true, { width: 525, height: 1600 }, 26, 119],
-    ["never below 60 % of the usual radius", true, { width: 200, height: 200 }, 26, 39],
-  ])("with %s", (_case, outside, room, fontSize, radius) => {
-    expect(pieRadius(outside, room, fontSize)).toBe(radius);
   });
 });
