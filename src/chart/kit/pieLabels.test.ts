@@ -146,6 +146,18 @@ describe("stackedLine", () => {
     ]);
   });
 
+  it("runs in its lane at the room's edge where it would cross a label nearer the pie", () => {
+    // A label nearer the pie spans 120 to 300, across the upright at 200.
+    const route = { nearer: [[120, 300]] as [number, number][], lane: 26 };
+    expect(stackedLine([200, 300], [200, 400], place, size, 30, route)).toEqual([
+      [200, 300],
+      [200, 285],
+      [26, 285],
+      [26, 145],
+      [95, 145],
+    ]);
+  });
+
   it("goes round into the label's side where it does not", () => {
     const points = stackedLine([60, 400], [200, 400], place, size, 30);
     expect(points.at(-1)).toEqual([95, 145]);

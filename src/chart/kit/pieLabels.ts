@@ -53,8 +53,9 @@ export interface PieLayout {
   /** The width each label is drawn in (its widest line) and its height. */
   widths: number[];
   heights: number[];
-  /** Stacked only: where each label stands. */
+  /** Stacked only: where each label stands, and how its line keeps clear of the others. */
   places: (LabelPlace | null)[];
+  routes: (LineRoute | null)[];
 }
 
 /** `text` cut at its end, marked "…", to `width`; never below its first character. */
@@ -201,12 +202,26 @@ function besideRadius(slices: Slice[], room: PieRoom, font: PieFont): number {
   return r;
 }
 
+/**
+ * How a stacked label's line keeps clear of the labels nearer the pie: the spans (left, right)
+ * of those labels, and the lane at the room's outer edge that its upright takes where it would
+ * cross one of them.
+ */
+export interface LineRoute {
+  nearer: [number, number][];
+  lane: number;
+}
+
+/** The room between two lanes of stacked labels' lines. */
+const LANE = 6;
+
 interface Stacked {
   radius: number;
   cx: number;
   cy: number;
   labels: Label[];
   places: LabelPlace[];
+  routes: (LineRoute | null)[];
 }
 
 /** The stacked arrangement, null where a value would not fit its column. */
@@ -216,11 +231,6 @@ function stackedWith(
   font: PieFont,
   nameLines: number,
 ): Stacked | null {
-  const gap = Math.max(8, font.lineHeight / 2);
-  const column = room.width / 2 - gap / 2;
-  const labels = slices.map((s) => layOutLabel(s.text, column, font, nameLines));
-  if (!labels.every((l) => l.fits)) return null;
-  const rowGap = Math.round(font.lineHeight * 0.3);
   const quarter = (s: Slice) => `${s.ny < 0 ? "above" : "below"}-${s.nx < 0 ? "left" : "right"}`;
   const groups = new Map<string, number[]>();
   slices.forEach((s, i) => {
@@ -230,6 +240,13 @@ function stackedWith(
   // Nearest the pie: the slice nearest the vertical axis, whose line is the shortest.
   for (const members of groups.values())
     members.sort((a, b) => Math.abs(slices[a].nx) - Math.abs(slices[b].nx));
+  const lanes = Math.max(0, ...[...groups.values()].map((m) => m.length - 1));
+  const gutter = lanes > 0 ? LANE * (lanes + 1) : 0;
+  const gap = Math.max(8, font.lineHeight / 2);
+  const column = room.width / 2 - gap / 2 - gutter;
+  const labels = slices.map((s) => layOutLabel(s.text, column, font, nameLines));
+  if (!labels.every((l) => l.fits)) return null;
+  const rowGap = Math.round(font.lineHeight * 0.3);
   const stackHeight = (key: string) => {
     const members = groups.get(key) ?? [];
     return (
@@ -251,10 +268,19 @@ function stackedWith(
   const cx = room.x + room.width / 2;
   const cy = room.y + (room.height - total) / 2 + above + aboveGap + radius;
   const places: LabelPlace[] = [];
+  const routes: (LineRoute | null)[] = slices.map(() => null);
   for (const [key, members] of groups) {
     const left = key.endsWith("left");
     const x = left ? cx - gap / 2 : cx + gap / 2;
     const align = left ? "right" : "left";
+    const span = (i: number): [number, number] =>
+      left ? [x - labels[i].width, x] : [x, x + labels[i].width];
+    // The farther a label from the pie, the farther out its lane, so that lines never cross.
+    members.forEach((i, k) => {
+      if (k === 0) return;
+      const lane = left ? room.x + gutter - LANE * k : room.x + room.width - gutter + LANE * k;
+      routes[i] = { lane, nearer: members.slice(0, k).map(span) };
+    });
     if (key.startsWith("above")) {
       let bottom = cy - radius - aboveGap;
       for (const i of members) {
@@ -269,7 +295,7 @@ function stackedWith(
       }
     }
   }
-  return { radius, cx, cy, labels, places };
+  return { radius, cx, cy, labels, places, routes };
 }
 
 /**
@@ -291,8 +317,8 @@ function stacked(slices: Slice[], room: PieRoom, font: PieFont): Stacked | null 
 /**
  * A stacked label's line: from its slice's arc (`anchor`, where ECharts puts it, so that it
  * follows slices hidden from the legend) a step outwards, then upright to the label, into its
- * near edge where the label spans that upright, else into its side at its value line. Labels
- * nearer the pie belong to slices nearer the vertical axis, so the upright passes beside them.
+ * near edge where the label spans that upright, else into its side at its value line. Where the
+ * upright would cross a label nearer the pie, it runs in the label's lane at the room's edge.
  */
 export function stackedLine(
   anchor: [number, number],
@@ -300,6 +326,7 @@ export function stackedLine(
   place: LabelPlace,
   size: { width: number; height: number },
   lineHeight: number,
+  route: LineRoute | null = null,
 ): [number, number][] {
   const dx = anchor[0] - centre[0];
   const dy = anchor[1] - centre[1];
@@ -311,11 +338,15 @@ export function stackedLine(
   const left = place.align === "right" ? place.x - size.width : place.x;
   const right = left + size.width;
   const above = place.y + size.height <= out[1];
+  const y = above ? place.y + size.height - lineHeight / 2 : place.y + lineHeight / 2;
+  if (route?.nearer.some(([l, r]) => out[0] >= l - 2 && out[0] <= r + 2)) {
+    const side = route.lane < left ? left - PIE_LABEL_DISTANCE : right + PIE_LABEL_DISTANCE;
+    return [anchor, out, [route.lane, out[1]], [route.lane, y], [side, y]];
+  }
   if (out[0] >= left && out[0] <= right) {
     const edge = above ? place.y + size.height + 2 : place.y - 2;
     return [anchor, out, [out[0], edge]];
   }
-  const y = above ? place.y + size.height - lineHeight / 2 : place.y + lineHeight / 2;
   const side = out[0] < left ? left - PIE_LABEL_DISTANCE : right + PIE_LABEL_DISTANCE;
   return [anchor, out, [out[0], y], [side, y]];
 }
@@ -344,6 +375,7 @@ export function layOutPie(
   const widths: number[] = texts.map(() => 0);
   const heights: number[] = texts.map(() => 0);
   const places: (LabelPlace | null)[] = texts.map(() => null);
+  const routes: (LineRoute | null)[] = texts.map(() => null);
   // The usual look unless, in a room taller than wide, standing the labels above and below
   // makes the pie clearly larger.
   if (tall && room.height > room.width && tall.radius > Math.max(beside, 1) * 1.2) {
@@ -352,6 +384,7 @@ export function layOutPie(
       widths[s.index] = tall.labels[i].width;
       heights[s.index] = tall.labels[i].height;
       places[s.index] = tall.places[i];
+      routes[s.index] = tall.routes[i];
     });
     return {
       arrangement: "stacked",
@@ -362,6 +395,7 @@ export function layOutPie(
       widths,
       heights,
       places,
+      routes,
     };
   }
   // Too little room for either: the smallest pie, its labels cut as they must be.
@@ -381,5 +415,6 @@ export function layOutPie(
     widths,
     heights,
     places,
+    routes,
   };
 }

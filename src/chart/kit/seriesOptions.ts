@@ -128,6 +128,11 @@ function placeOutsideLabels(
     layout.texts[p.dataIndex] ?? "";
   Object.assign(series.label as object, {
     overflow: "none",
+    // Beside the pie, every label at the farthest line end: ECharts would otherwise draw labels
+    // moved up or down to make room nearer the pie, over it when they take several lines. It
+    // aligns them only when asked for "outer", its other name for outside.
+    alignTo: "labelLine",
+    position: "outer",
     distanceToLabelLine: PIE_LABEL_DISTANCE,
     bleedMargin: PIE_BLEED,
   });
@@ -145,7 +150,14 @@ function placeOutsideLabels(
       const size = { width: layout.widths[p.dataIndex], height: layout.heights[p.dataIndex] };
       return {
         ...place,
-        labelLinePoints: stackedLine(anchor, centre, place, size, font.lineHeight),
+        labelLinePoints: stackedLine(
+          anchor,
+          centre,
+          place,
+          size,
+          font.lineHeight,
+          layout.routes[p.dataIndex],
+        ),
       };
     };
   }
