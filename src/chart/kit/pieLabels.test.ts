@@ -128,6 +128,15 @@ describe("layOutPie", () => {
     expect(layout.radius + 45 + 60).toBeLessThanOrEqual(150);
   });
 
+  it("with more labels than stand one above another, keeps the pie at 60 % of its usual size", () => {
+    // Thirty slices of two lines each on either side: 60 lines of 18 pixels in 736.
+    const many = Array.from({ length: 60 }, (_, i) => `Supplier ${i}\n1.67%`);
+    const layout = layOutPie(Array(60).fill(1), many, 90, desktop, font(8, 18));
+    // The usual radius is 65 % of half the room's height, 239.
+    expect(layout.radius).toBe(144);
+    expect(layout.texts.every((t) => t?.endsWith("\n1.67%"))).toBe(true);
+  });
+
   it("leaves slices without a label out", () => {
     const layout = layOutPie([90, 10], ["Big\n90%", null], 90, desktop, font(8));
     expect(layout.texts).toEqual(["Big\n90%", null]);

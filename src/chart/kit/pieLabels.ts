@@ -193,13 +193,21 @@ function besideRadius(slices: Slice[], room: PieRoom, font: PieFont): number {
     return side(true) <= room.height && side(false) <= room.height;
   };
   const whole = (r: number) => labelsAt(r).every((l) => l.whole);
-  const step = Math.max(1, usual * 0.02);
-  let r = usual;
-  while (r > 0 && !fits(r)) r -= step;
-  if (r <= 0) return 0;
-  const floor = Math.min(r, usual * 0.6);
-  while (r - step >= floor && !whole(r)) r -= step;
-  return r;
+  // Both hold more readily as the pie shrinks: the largest radius for each, to the pixel.
+  const largest = (low: number, high: number, holds: (r: number) => boolean) => {
+    while (high - low > 1) {
+      const mid = (low + high) / 2;
+      if (holds(mid)) low = mid;
+      else high = mid;
+    }
+    return low;
+  };
+  const fitting = fits(usual) ? usual : largest(0, usual, fits);
+  if (fitting <= 0 || !fits(fitting)) return 0;
+  const floor = Math.min(fitting, usual * 0.6);
+  if (whole(fitting)) return fitting;
+  // Names that cannot be whole even at the floor are cut there, as little as the pie allows.
+  return whole(floor) ? largest(floor, fitting, whole) : floor;
 }
 
 /**
@@ -398,10 +406,28 @@ export function layOutPie(
       routes,
     };
   }
-  // Too little room for either: the smallest pie, its labels cut as they must be.
-  const radius = beside > 0 ? beside : Math.max(1, Math.min(room.width, room.height) * 0.1);
+  // Too little room for either (labels too many to stand one above another, or a value too wide
+  // beside any pie): a smaller pie, beside it as much of each label as there is room for, its
+  // name on one line.
+  const usual = 0.65 * (Math.min(room.width, room.height) / 2);
+  const widestValue = Math.max(
+    0,
+    ...slices.flatMap((s) =>
+      s.text
+        .split("\n")
+        .slice(1)
+        .map((line) => font.measure(line)),
+    ),
+  );
+  const valueRoom = room.width / 2 - BESIDE_ROOM - widestValue;
+  const radius = beside > 0 ? beside : Math.max(usual * 0.3, Math.min(usual * 0.6, valueRoom));
   for (const s of slices) {
-    const label = layOutLabel(s.text, room.width / 2 - radius - BESIDE_ROOM, font);
+    const label = layOutLabel(
+      s.text,
+      room.width / 2 - radius - BESIDE_ROOM,
+      font,
+      beside > 0 ? NAME_LINES : 1,
+    );
     drawn[s.index] = label.lines.join("\n");
     widths[s.index] = label.width;
     heights[s.index] = label.height;

@@ -115,9 +115,18 @@ function placeOutsideLabels(
 ): void {
   const fontSize = (style.fontSize as number | undefined) ?? 12;
   const fontFamily = style.fontFamily as string | undefined;
+  const measured = new Map<string, number>();
   const font = {
     lineHeight: (style.lineHeight as number | undefined) ?? Math.round(fontSize * 1.3),
-    measure: (text: string) => textWidth(text, fontSize, fontFamily),
+    // The layout tries several widths: each text is measured once.
+    measure: (text: string) => {
+      let width = measured.get(text);
+      if (width === undefined) {
+        width = textWidth(text, fontSize, fontFamily);
+        measured.set(text, width);
+      }
+      return width;
+    },
   };
   const data = series.data as Record<string, unknown>[];
   const values = data.map((d) => (typeof d.value === "number" ? d.value : 0));
@@ -129,16 +138,16 @@ function placeOutsideLabels(
   Object.assign(series.label as object, {
     overflow: "none",
     // Beside the pie, every label at the farthest line end: ECharts would otherwise draw labels
-    // moved up or down to make room nearer the pie, over it when they take several lines. It
-    // aligns them only when asked for "outer", its other name for outside.
+    // moved up or down to make room nearer the pie, over it when they take several lines.
     alignTo: "labelLine",
-    position: "outer",
     distanceToLabelLine: PIE_LABEL_DISTANCE,
     bleedMargin: PIE_BLEED,
   });
   series.labelLine = { show: true, length: PIE_LINE, length2: PIE_LINE_2 };
   data.forEach((item, i) => {
-    if (layout.texts[i] !== null) item.label = { width: layout.widths[i] };
+    // ECharts aligns a label at the line ends only when its own position reads "outer", its
+    // other name for outside.
+    if (layout.texts[i] !== null) item.label = { width: layout.widths[i], position: "outer" };
   });
   if (layout.arrangement === "stacked") {
     const centre: [number, number] = [layout.cx, layout.cy];
