@@ -174,6 +174,9 @@ for (const [where, device] of screens) {
           const negatives = expected.filter((v) => v < 0);
           // The value boxes of negative bars: each at the outer end of a bar it lies in line with.
           const boxes = drawn.filter((t) => /^[-−]\d+$/.test(t.text));
+          // Nor over the category labels, also where a bar ends on the scale's last tick.
+          const weeks = drawn.filter((t) => /^W\d$/.test(t.text));
+          expect(weeks).toHaveLength(6);
           let checked = 0;
           for (const box of boxes) {
             const inLine = bars.filter((b) =>
@@ -197,6 +200,8 @@ for (const [where, device] of screens) {
               expect(box.right, box.text).toBeLessThanOrEqual(end(bar) + 1);
               expect(box.right, box.text).toBeLessThan(zero);
             }
+            for (const week of weeks)
+              expect(overlap(box, week), `${box.text} over ${week.text}`).toBe(false);
             checked++;
           }
           expect(checked).toBe(negatives.length);

@@ -27,6 +27,8 @@ export interface DrawnSeries {
   series: SeriesOption[];
   /** For each ECharts series, the kit plots of its data items, by data index. */
   plotsOf: number[][];
+  /** Some negative bar's value box stands past its far end, below or left of zero. */
+  boxesPastNegatives?: boolean;
 }
 
 type Drawn = "line" | "area" | "bar" | "scatter";
@@ -271,9 +273,9 @@ export function buildSeries(
       if (model.kind === "bubble") return [pt.x, pt.value, pt.size ?? 0];
       const value = model.kind === "hbar" ? [pt.value, pt.x] : [pt.x, pt.value];
       // A negative bar runs from zero the other way: its box stands at that end.
-      return farEnd && pt.value !== null && pt.value < 0
-        ? { value, label: { position: farEnd } }
-        : value;
+      if (!farEnd || pt.value === null || pt.value >= 0) return value;
+      if (farEnd === "bottom" || farEnd === "left") out.boxesPastNegatives = true;
+      return { value, label: { position: farEnd } };
     });
     if (model.kind === "pareto" && p.index > 0) s.yAxisIndex = 1;
     if (stacked && drawn !== "scatter" && model.kind !== "pareto") s.stack = "total";

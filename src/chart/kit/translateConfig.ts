@@ -185,6 +185,12 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
           axis.nameTruncate = { maxWidth: Math.max(40, Math.floor(length * 0.9)), ellipsis: "…" };
       }
     }
+    if (drawn.boxesPastNegatives) {
+      // Room past the lowest bar for its value box, which would otherwise stand over the
+      // category labels when that bar ends on the scale's last tick.
+      const values = model.kind === "hbar" ? axes.xAxis : axes.yAxis;
+      if (values[0]) values[0].boundaryGap = ["5%", 0];
+    }
     if (axes.categories) {
       const axis = axes.categories.across ? "xAxis" : "yAxis";
       const points = axes[axis][0]?.boundaryGap === false;

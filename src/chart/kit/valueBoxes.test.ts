@@ -127,6 +127,16 @@ describe("value boxes of negative bars", () => {
     expect(positions(net(type, valueBox)[0])).toEqual(expected);
   });
 
+  it.each([
+    ["a column", "bar", "yAxis"],
+    ["a bar", "hbar", "xAxis"],
+  ])("keep room past the lowest of %s for their box", (_case, type, axis) => {
+    const drawn = (valueBox: Opt) =>
+      draw({ type, plot: { valueBox }, series: [{ text: "Net", values: [5, -9, 3] }] }).o;
+    expect(drawn({ visible: true })[axis][0].boundaryGap).toEqual(["5%", 0]);
+    expect(drawn({ visible: false })[axis][0].boundaryGap).toBeUndefined();
+  });
+
   it("stand below each negative part of a stacked column, and keep their text", () => {
     const series = net(
       "bar",
