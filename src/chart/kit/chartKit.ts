@@ -12,6 +12,7 @@ import {
   TooltipComponent,
 } from "echarts/components";
 import { type ECharts, init, use } from "echarts/core";
+import { LabelLayout } from "echarts/features";
 import { SVGRenderer } from "echarts/renderers";
 import { fitCategoryLabels } from "./axes";
 import { toFiniteNumber } from "./configKeys";
@@ -34,6 +35,8 @@ use([
   LegendComponent,
   TitleComponent,
   TooltipComponent,
+  // A pie's labels stand where the kit lays them out (above and below a pie on a phone).
+  LabelLayout,
   SVGRenderer,
 ]);
 

@@ -187,6 +187,12 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
       }
     }
     if (model.xScale === "time") placeDateTicks(axes, model, config, room, text);
+    if (drawn.boxesPastNegatives) {
+      // Room past the lowest bar for its value box, which would otherwise stand over the
+      // category labels when that bar ends on the scale's last tick.
+      const values = model.kind === "hbar" ? axes.xAxis : axes.yAxis;
+      if (values[0]) values[0].boundaryGap = ["5%", 0];
+    }
     if (axes.categories) {
       const axis = axes.categories.across ? "xAxis" : "yAxis";
       const points = axes[axis][0]?.boundaryGap === false;
