@@ -10,15 +10,18 @@
  *
  * The whole canvas is laid out at once and the layout is kept until items, groups, the canvas,
  * the width or a drag or resize change: a scroll inside the canvas draws nothing new but the
- * header. Pointer lookups read that same layout.
+ * header. Pointer lookups read that same layout. Bars are cut at the canvas, not at the window,
+ * so each scroll and drawing moves the labels of the bars at the window's edges into the part
+ * on screen (`Items.placeLabels`).
  */
 import { Component, type CSSProperties, createRef, type MouseEvent, type ReactNode } from "react";
 import { flushSync } from "react-dom";
-import { placeCanvas, scrolledCanvas, zoomedWindow } from "./canvas";
+import { placeCanvas, scrolledCanvas, type TimeWindow, zoomedWindow } from "./canvas";
 import type { CanvasValues } from "./canvasContext";
 import { _get } from "./collections";
 import type { ResizeEdge } from "./dimensions";
 import { getParentPosition, hasSomeParentTheClass } from "./dom";
+import type Items from "./items/Items";
 import { MousePan } from "./mousePan";
 import { getMinUnit } from "./periods";
 import { headerPositionFor, infoLabelText, rowFromOffset, timeFromOffset } from "./pointer";
@@ -47,6 +50,12 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
   private readonly rootRef = createRef<HTMLDivElement>();
   private readonly scrollRef = createRef<HTMLDivElement>();
   private readonly popupRef = createRef<ShowMorePopup>();
+  private readonly itemsRef = createRef<Items>();
+  /**
+   * The times the scroll area shows: the scroll position's, which leads the state's window when
+   * the owner moves it later or not at all.
+   */
+  private shown: TimeWindow;
   /** Where the scroll listener was put, so that it comes off the same target. */
   private scrollTarget: EventTarget | null = null;
   private readonly layouts = new LayoutCache();
@@ -87,6 +96,7 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
     super(props);
     const created = createTimelineState(props, Date.now());
     this.state = created.state;
+    this.shown = { start: created.state.visibleTimeStart, end: created.state.visibleTimeEnd };
     if (created.fromItems)
       props.onTimeInit?.(created.state.visibleTimeStart, created.state.visibleTimeEnd);
   }
@@ -135,6 +145,15 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
       this.touch.attach(scroll);
       this.pan.attach(scroll);
     }
+    this.placeLabels();
+  }
+
+  override componentDidUpdate(): void {
+    this.placeLabels();
+  }
+
+  private placeLabels(): void {
+    this.itemsRef.current?.placeLabels(this.shown.start, this.shown.end);
   }
 
   override UNSAFE_componentWillReceiveProps(nextProps: TimelineProps): void {
@@ -199,6 +218,7 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
         placed.canvasTimeStart + 3 * (end - start),
       );
     }
+    this.shown = { start, end };
     this.setState({
       visibleTimeStart: start,
       visibleTimeEnd: end,
@@ -218,6 +238,9 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
       scrollPosition: scroll.scrollLeft || 0,
     });
     this.closePopup();
+    // The labels follow the scroll at once, before the owner moves the window (if ever).
+    this.shown = { start: scrolled.start, end: scrolled.end };
+    this.placeLabels();
     if (scrolled.canvasTimeStart !== canvasTimeStart) {
       this.setState({ canvasTimeStart: scrolled.canvasTimeStart });
       scroll.scrollLeft = scrolled.scrollPosition;
@@ -387,6 +410,7 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
       onShowMoreClick: this.handleShowMoreClick,
       rootRef: this.rootRef,
       scrollRef: this.scrollRef,
+      itemsRef: this.itemsRef,
       cursor,
       onScroll: this.onScroll,
       popup: (

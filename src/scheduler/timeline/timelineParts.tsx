@@ -30,6 +30,7 @@ export interface TimelineFrameInput {
   onShowMoreClick: (event: MouseEvent<HTMLAnchorElement>, slot: ShowMoreSlot) => void;
   rootRef: RefObject<HTMLDivElement | null>;
   scrollRef: RefObject<HTMLDivElement | null>;
+  itemsRef: RefObject<Items | null>;
   cursor: CSSProperties["cursor"];
   onScroll: UIEventHandler<HTMLDivElement>;
   /** The overflow popup, which draws itself only while open. */
@@ -59,6 +60,7 @@ function canvasContent(input: TimelineFrameInput): ReactNode {
   return (
     <CanvasContext.Provider value={canvas}>
       <Items
+        ref={input.itemsRef}
         itemStyles={props.itemStyles}
         scrollOffset={state.scrollOffset}
         dimensionItems={layout.dimensionItems}

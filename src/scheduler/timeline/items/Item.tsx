@@ -15,6 +15,7 @@ import {
   type ClickType,
   type GestureState,
   IDLE,
+  type ItemBar,
   type ItemProps,
   type PointerInput,
   type ResizeInput,
@@ -31,8 +32,15 @@ import {
   type ResizeEdge,
   resizeTime,
 } from "./itemRules";
+import { type LabelInsets, labelInsets, NO_INSETS } from "./labelRoom";
 
-export type { ClickType, ItemCallbacks, ItemProps, MoveResizeValidator } from "./itemProps";
+export type {
+  ClickType,
+  ItemBar,
+  ItemCallbacks,
+  ItemProps,
+  MoveResizeValidator,
+} from "./itemProps";
 
 type ItemContext = ContextType<typeof CanvasContext>;
 
@@ -68,7 +76,7 @@ function abilitiesOf(props: ItemProps): ItemAbilities {
  * list's press-and-release emulation reports its taps (`ItemTaps`). The canvas values come from
  * the timeline's canvas context.
  */
-export default class Item extends Component<ItemProps, GestureState> {
+export default class Item extends Component<ItemProps, GestureState> implements ItemBar {
   // Not selected and no colours unless told (read where used: default props would make React
   // copy every bar's props at each drawing).
   static override contextType = CanvasContext;
@@ -77,6 +85,10 @@ export default class Item extends Component<ItemProps, GestureState> {
   override state: GestureState = IDLE;
 
   private box: HTMLDivElement | null = null;
+  /** The content's clipping wrapper, whose margins keep the label on the shown part. */
+  private labelRoom: HTMLDivElement | null = null;
+  /** The margins the wrapper carries now. */
+  private labelInsets: LabelInsets = NO_INSETS;
   dragResizeAttached = false;
   /** The gesture as the handlers see it; the state copy only redraws. */
   private gesture: GestureState = IDLE;
@@ -112,6 +124,27 @@ export default class Item extends Component<ItemProps, GestureState> {
     this.box = box;
     if (box) this.props.registry?.set(box, this);
   };
+
+  private readonly setLabelRoom = (room: HTMLDivElement | null): void => {
+    this.labelRoom = room;
+    this.labelInsets = NO_INSETS;
+  };
+
+  /**
+   * Written to the element rather than drawn, so that a scroll moves the few labels at the
+   * window's edges without drawing any bar again.
+   */
+  placeLabel(viewLeft: number, viewRight: number): void {
+    const room = this.labelRoom;
+    if (!room) return;
+    const { left, width } = this.props.dimensions;
+    const next = labelInsets(left, width, viewLeft, viewRight);
+    const last = this.labelInsets;
+    if (next.left === last.left && next.right === last.right) return;
+    room.style.marginLeft = next.left ? `${next.left}px` : "";
+    room.style.marginRight = next.right ? `${next.right}px` : "";
+    this.labelInsets = next;
+  }
 
   override componentWillUnmount(): void {
     this.setBox(null);
@@ -346,7 +379,7 @@ export default class Item extends Component<ItemProps, GestureState> {
       >
         {/* A handle only where its end can be resized: a bar that cannot carries none. */}
         {props.useResizeHandle && abilities.resizeLeft ? <div className="tl-drag-left" /> : null}
-        <div className="tl-item-overflow">
+        <div className="tl-item-overflow" ref={this.setLabelRoom}>
           <div className="tl-item-content">{content}</div>
         </div>
         {props.useResizeHandle && abilities.resizeRight ? <div className="tl-drag-right" /> : null}
