@@ -222,6 +222,34 @@ describe("one layout", () => {
   });
 });
 
+describe("labels of bars longer than the window", () => {
+  // 100 px an hour: bar 21 runs from 5 hours before the window to 5 hours after it.
+  const long = [item(21, 1, -5, 15), item(22, 2, 2, 4)];
+  const room = (id: number) => {
+    const bar = [...host.querySelectorAll(".tl-item")].find((b) => b.textContent === `Job ${id}`);
+    const style = bar?.querySelector<HTMLElement>(".tl-item-overflow")?.style;
+    return style && [style.marginLeft, style.marginRight];
+  };
+
+  it("keeps the label on the part of the bar on screen, following a scroll", () => {
+    const { scroll } = mount({ items: long });
+    expect(room(21)).toEqual(["500px", "500px"]);
+    expect(room(22)).toEqual(["", ""]);
+    scrollTo(scroll, 1200);
+    expect(room(21)).toEqual(["700px", "300px"]);
+    // Past 1.5 widths the canvas moves on by a span and cuts the bar at its new start.
+    scrollTo(scroll, 1600);
+    expect(room(21)).toEqual(["1000px", ""]);
+    expect(room(22)).toEqual(["", ""]);
+  });
+
+  it("moves the label with the scroll before the owner moves the window", () => {
+    const { scroll } = mount({ items: long, onTimeChange: () => {} });
+    scrollTo(scroll, 1300);
+    expect(room(21)).toEqual(["800px", "200px"]);
+  });
+});
+
 describe("touch gestures", () => {
   it("halves the span when the fingers go from 100 to 200 px apart", () => {
     const { timeline, scroll } = mount();
