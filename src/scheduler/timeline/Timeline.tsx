@@ -11,12 +11,12 @@
  * The whole canvas is laid out at once and the layout is kept until items, groups, the canvas,
  * the width or a drag or resize change: a scroll inside the canvas draws nothing new but the
  * header. Pointer lookups read that same layout. Bars are cut at the canvas, not at the window,
- * so each scroll and drawing moves the labels of the bars at the window's edges into the part
- * on screen (`Items.placeLabels`).
+ * so each drawing moves the labels of the bars at the window's edges onto the part on screen
+ * (`Items.placeLabels`), without drawing those bars again.
  */
 import { Component, type CSSProperties, createRef, type MouseEvent, type ReactNode } from "react";
 import { flushSync } from "react-dom";
-import { placeCanvas, scrolledCanvas, type TimeWindow, zoomedWindow } from "./canvas";
+import { placeCanvas, scrolledCanvas, zoomedWindow } from "./canvas";
 import type { CanvasValues } from "./canvasContext";
 import { _get } from "./collections";
 import type { ResizeEdge } from "./dimensions";
@@ -51,11 +51,6 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
   private readonly scrollRef = createRef<HTMLDivElement>();
   private readonly popupRef = createRef<ShowMorePopup>();
   private readonly itemsRef = createRef<Items>();
-  /**
-   * The times the scroll area shows: the scroll position's, which leads the state's window when
-   * the owner moves it later or not at all.
-   */
-  private shown: TimeWindow;
   /** Where the scroll listener was put, so that it comes off the same target. */
   private scrollTarget: EventTarget | null = null;
   private readonly layouts = new LayoutCache();
@@ -96,7 +91,6 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
     super(props);
     const created = createTimelineState(props, Date.now());
     this.state = created.state;
-    this.shown = { start: created.state.visibleTimeStart, end: created.state.visibleTimeEnd };
     if (created.fromItems)
       props.onTimeInit?.(created.state.visibleTimeStart, created.state.visibleTimeEnd);
   }
@@ -145,16 +139,11 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
       this.touch.attach(scroll);
       this.pan.attach(scroll);
     }
-    this.placeLabels();
   }
 
-  override componentDidUpdate(): void {
-    this.placeLabels();
-  }
-
-  private placeLabels(): void {
-    this.itemsRef.current?.placeLabels(this.shown.start, this.shown.end);
-  }
+  private readonly placeLabels = (): void => {
+    this.itemsRef.current?.placeLabels(this.state.visibleTimeStart, this.state.visibleTimeEnd);
+  };
 
   override UNSAFE_componentWillReceiveProps(nextProps: TimelineProps): void {
     const { visibleTimeStart, visibleTimeEnd } = nextProps;
@@ -218,7 +207,6 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
         placed.canvasTimeStart + 3 * (end - start),
       );
     }
-    this.shown = { start, end };
     this.setState({
       visibleTimeStart: start,
       visibleTimeEnd: end,
@@ -238,9 +226,6 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
       scrollPosition: scroll.scrollLeft || 0,
     });
     this.closePopup();
-    // The labels follow the scroll at once, before the owner moves the window (if ever).
-    this.shown = { start: scrolled.start, end: scrolled.end };
-    this.placeLabels();
     if (scrolled.canvasTimeStart !== canvasTimeStart) {
       this.setState({ canvasTimeStart: scrolled.canvasTimeStart });
       scroll.scrollLeft = scrolled.scrollPosition;
@@ -411,6 +396,7 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
       rootRef: this.rootRef,
       scrollRef: this.scrollRef,
       itemsRef: this.itemsRef,
+      placeLabels: this.placeLabels,
       cursor,
       onScroll: this.onScroll,
       popup: (

@@ -32,7 +32,7 @@ import {
   type ResizeEdge,
   resizeTime,
 } from "./itemRules";
-import { type LabelInsets, labelInsets, NO_INSETS } from "./labelRoom";
+import { labelShift } from "./labelShift";
 
 export type {
   ClickType,
@@ -85,10 +85,10 @@ export default class Item extends Component<ItemProps, GestureState> implements 
   override state: GestureState = IDLE;
 
   private box: HTMLDivElement | null = null;
-  /** The content's clipping wrapper, whose margins keep the label on the shown part. */
-  private labelRoom: HTMLDivElement | null = null;
-  /** The margins the wrapper carries now. */
-  private labelInsets: LabelInsets = NO_INSETS;
+  /** The label, moved onto the part of the bar on screen. */
+  private label: HTMLDivElement | null = null;
+  /** How far it is moved now, in px. */
+  private labelShiftedBy = 0;
   dragResizeAttached = false;
   /** The gesture as the handlers see it; the state copy only redraws. */
   private gesture: GestureState = IDLE;
@@ -125,25 +125,24 @@ export default class Item extends Component<ItemProps, GestureState> implements 
     if (box) this.props.registry?.set(box, this);
   };
 
-  private readonly setLabelRoom = (room: HTMLDivElement | null): void => {
-    this.labelRoom = room;
-    this.labelInsets = NO_INSETS;
+  private readonly setLabel = (label: HTMLDivElement | null): void => {
+    this.label = label;
+    this.labelShiftedBy = 0;
   };
 
   /**
    * Written to the element rather than drawn, so that a scroll moves the few labels at the
-   * window's edges without drawing any bar again.
+   * window's edges without drawing any bar again; and moved, not narrowed, so that nothing is
+   * laid out again.
    */
   placeLabel(viewLeft: number, viewRight: number): void {
-    const room = this.labelRoom;
-    if (!room) return;
+    const label = this.label;
+    if (!label) return;
     const { left, width } = this.props.dimensions;
-    const next = labelInsets(left, width, viewLeft, viewRight);
-    const last = this.labelInsets;
-    if (next.left === last.left && next.right === last.right) return;
-    room.style.marginLeft = next.left ? `${next.left}px` : "";
-    room.style.marginRight = next.right ? `${next.right}px` : "";
-    this.labelInsets = next;
+    const shift = labelShift(left, width, viewLeft, viewRight);
+    if (shift === this.labelShiftedBy) return;
+    label.style.transform = shift ? `translateX(${shift}px)` : "";
+    this.labelShiftedBy = shift;
   }
 
   override componentWillUnmount(): void {
@@ -379,8 +378,10 @@ export default class Item extends Component<ItemProps, GestureState> implements 
       >
         {/* A handle only where its end can be resized: a bar that cannot carries none. */}
         {props.useResizeHandle && abilities.resizeLeft ? <div className="tl-drag-left" /> : null}
-        <div className="tl-item-overflow" ref={this.setLabelRoom}>
-          <div className="tl-item-content">{content}</div>
+        <div className="tl-item-overflow">
+          <div className="tl-item-content" ref={this.setLabel}>
+            {content}
+          </div>
         </div>
         {props.useResizeHandle && abilities.resizeRight ? <div className="tl-drag-right" /> : null}
       </div>

@@ -76,9 +76,9 @@ export default class Items extends Component<ItemsProps> {
   }
 
   /**
-   * Keeps every label within the part of its bar that shows the window from `viewStart` to
-   * `viewEnd` (ms): called at each scroll and after each drawing, it writes only the labels
-   * whose room changed, the bars at the window's edges.
+   * Centres every label in the part of its bar that shows the window from `viewStart` to
+   * `viewEnd` (ms). Called after each drawing of the timeline (a scroll draws its header anew),
+   * it writes only the labels whose place changed: those of the bars at the window's edges.
    */
   placeLabels(viewStart: number, viewEnd: number): void {
     const { canvasTimeStart, canvasTimeEnd, canvasWidth } = this.context;
