@@ -15,6 +15,8 @@ describe("label shift", () => {
     ["running off both edges, further on the right", 500, 3000, -500],
     ["starting a pixel before the edge (a half goes up)", 999, 100, 1],
     ["ending 51 px past the edge (a half goes up, also below zero)", 1950, 101, -25],
+    ["with 24 px on screen", 1976, 100, -38],
+    ["with 23 px on screen", 1977, 100, 0],
     ["ending at the left edge", 500, 500, 0],
     ["starting at the right edge", 2000, 400, 0],
     ["wholly off screen to the left", 0, 300, 0],

@@ -8,9 +8,16 @@
 import { nearest } from "./itemRules";
 
 /**
+ * The narrowest part of a bar on screen whose label is moved: the label's padding (6 px either
+ * side) and a letter. A narrower part shows no letter wherever the label lies, and every label
+ * moved costs its bar a repaint at each scroll step.
+ */
+export const MIN_LABEL_ROOM = 24;
+
+/**
  * How far (px, whole) to move the label of a bar from `barLeft` over `barWidth` when canvas
- * pixels `viewLeft` to `viewRight` are on screen. A bar wholly on or wholly off screen keeps its
- * label where it is: an unseen label need not move.
+ * pixels `viewLeft` to `viewRight` are on screen. A bar wholly on screen, or with less than
+ * `MIN_LABEL_ROOM` of it on screen, keeps its label where it is.
  */
 export function labelShift(
   barLeft: number,
@@ -19,7 +26,7 @@ export function labelShift(
   viewRight: number,
 ): number {
   const barRight = barLeft + barWidth;
-  if (barRight <= viewLeft || barLeft >= viewRight) return 0;
+  if (Math.min(barRight, viewRight) - Math.max(barLeft, viewLeft) < MIN_LABEL_ROOM) return 0;
   const offLeft = Math.max(0, viewLeft - barLeft);
   const offRight = Math.max(0, barRight - viewRight);
   return nearest((offLeft - offRight) / 2);
