@@ -222,6 +222,38 @@ describe("one layout", () => {
   });
 });
 
+describe("labels of bars longer than the window", () => {
+  // 100 px an hour: bar 21 runs from 5 hours before the window to 2 hours after it.
+  const long = [item(21, 1, -5, 12), item(22, 2, 2, 4)];
+  const labelMove = (id: number) => {
+    const bar = [...host.querySelectorAll(".tl-item")].find((b) => b.textContent === `Job ${id}`);
+    return bar?.querySelector<HTMLElement>(".tl-item-content")?.style.transform;
+  };
+
+  it("centres the label in the part of the bar on screen, following a scroll", () => {
+    const { scroll } = mount({ items: long });
+    // 500 px off screen on the left, 200 on the right.
+    expect(labelMove(21)).toBe("translateX(150px)");
+    expect(labelMove(22)).toBe("");
+    scrollTo(scroll, 1200);
+    expect(labelMove(21)).toBe("translateX(350px)");
+    // Past 1.5 widths the canvas moves on by a span and cuts the bar at its new start, 1000 px
+    // left of the screen, while the bar now ends on screen.
+    scrollTo(scroll, 1600);
+    expect(labelMove(21)).toBe("translateX(500px)");
+    expect(labelMove(22)).toBe("");
+  });
+
+  it("puts a label back once its whole bar is on screen again", () => {
+    const { scroll } = mount({ items: long });
+    // Bar 22 (1200 to 1400 px) runs 100 px off the left edge, then is whole on screen again.
+    scrollTo(scroll, 1300);
+    expect(labelMove(22)).toBe("translateX(50px)");
+    scrollTo(scroll, 1100);
+    expect(labelMove(22)).toBe("");
+  });
+});
+
 describe("touch gestures", () => {
   it("halves the span when the fingers go from 100 to 200 px apart", () => {
     const { timeline, scroll } = mount();

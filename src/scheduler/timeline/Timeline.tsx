@@ -10,7 +10,9 @@
  *
  * The whole canvas is laid out at once and the layout is kept until items, groups, the canvas,
  * the width or a drag or resize change: a scroll inside the canvas draws nothing new but the
- * header. Pointer lookups read that same layout.
+ * header. Pointer lookups read that same layout. Bars are cut at the canvas, not at the window,
+ * so each drawing moves the labels of the bars at the window's edges onto the part on screen
+ * (`Items.placeLabels`), without drawing those bars again.
  */
 import { Component, type CSSProperties, createRef, type MouseEvent, type ReactNode } from "react";
 import { flushSync } from "react-dom";
@@ -19,6 +21,7 @@ import type { CanvasValues } from "./canvasContext";
 import { _get } from "./collections";
 import type { ResizeEdge } from "./dimensions";
 import { getParentPosition, hasSomeParentTheClass } from "./dom";
+import type Items from "./items/Items";
 import { MousePan } from "./mousePan";
 import { getMinUnit } from "./periods";
 import { headerPositionFor, infoLabelText, rowFromOffset, timeFromOffset } from "./pointer";
@@ -47,6 +50,7 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
   private readonly rootRef = createRef<HTMLDivElement>();
   private readonly scrollRef = createRef<HTMLDivElement>();
   private readonly popupRef = createRef<ShowMorePopup>();
+  private readonly itemsRef = createRef<Items>();
   /** Where the scroll listener was put, so that it comes off the same target. */
   private scrollTarget: EventTarget | null = null;
   private readonly layouts = new LayoutCache();
@@ -136,6 +140,10 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
       this.pan.attach(scroll);
     }
   }
+
+  private readonly placeLabels = (): void => {
+    this.itemsRef.current?.placeLabels(this.state.visibleTimeStart, this.state.visibleTimeEnd);
+  };
 
   override UNSAFE_componentWillReceiveProps(nextProps: TimelineProps): void {
     const { visibleTimeStart, visibleTimeEnd } = nextProps;
@@ -387,6 +395,8 @@ export default class Timeline extends Component<TimelineProps, TimelineState> {
       onShowMoreClick: this.handleShowMoreClick,
       rootRef: this.rootRef,
       scrollRef: this.scrollRef,
+      itemsRef: this.itemsRef,
+      placeLabels: this.placeLabels,
       cursor,
       onScroll: this.onScroll,
       popup: (

@@ -6,6 +6,7 @@
 import type { CSSProperties, MouseEvent, ReactNode, RefObject, UIEventHandler } from "react";
 import { CanvasContext, type CanvasValues } from "./canvasContext";
 import Items, { type ItemsProps } from "./items/Items";
+import LabelPlacement from "./items/LabelPlacement";
 import Header, { type HeaderTapHandler } from "./layout/Header";
 import InfoLabel from "./layout/InfoLabel";
 import ShowMoreLinks from "./layout/ShowMoreLinks";
@@ -30,6 +31,9 @@ export interface TimelineFrameInput {
   onShowMoreClick: (event: MouseEvent<HTMLAnchorElement>, slot: ShowMoreSlot) => void;
   rootRef: RefObject<HTMLDivElement | null>;
   scrollRef: RefObject<HTMLDivElement | null>;
+  itemsRef: RefObject<Items | null>;
+  /** Moves the labels onto the screen's part of their bars, after each drawing of them. */
+  placeLabels: () => void;
   cursor: CSSProperties["cursor"];
   onScroll: UIEventHandler<HTMLDivElement>;
   /** The overflow popup, which draws itself only while open. */
@@ -59,6 +63,7 @@ function canvasContent(input: TimelineFrameInput): ReactNode {
   return (
     <CanvasContext.Provider value={canvas}>
       <Items
+        ref={input.itemsRef}
         itemStyles={props.itemStyles}
         scrollOffset={state.scrollOffset}
         dimensionItems={layout.dimensionItems}
@@ -80,6 +85,7 @@ function canvasContent(input: TimelineFrameInput): ReactNode {
         itemRenderer={props.itemRenderer}
         selected={props.selected}
       />
+      <LabelPlacement place={input.placeLabels} />
       <VerticalLines {...rows} minUnit={minUnit} timeSteps={timeSteps} fixedHeader={fixedHeader} />
       <HorizontalLines
         canvasWidth={canvasWidth}

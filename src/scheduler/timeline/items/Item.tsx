@@ -15,6 +15,7 @@ import {
   type ClickType,
   type GestureState,
   IDLE,
+  type ItemBar,
   type ItemProps,
   type PointerInput,
   type ResizeInput,
@@ -31,8 +32,15 @@ import {
   type ResizeEdge,
   resizeTime,
 } from "./itemRules";
+import { labelShift } from "./labelShift";
 
-export type { ClickType, ItemCallbacks, ItemProps, MoveResizeValidator } from "./itemProps";
+export type {
+  ClickType,
+  ItemBar,
+  ItemCallbacks,
+  ItemProps,
+  MoveResizeValidator,
+} from "./itemProps";
 
 type ItemContext = ContextType<typeof CanvasContext>;
 
@@ -68,7 +76,7 @@ function abilitiesOf(props: ItemProps): ItemAbilities {
  * list's press-and-release emulation reports its taps (`ItemTaps`). The canvas values come from
  * the timeline's canvas context.
  */
-export default class Item extends Component<ItemProps, GestureState> {
+export default class Item extends Component<ItemProps, GestureState> implements ItemBar {
   // Not selected and no colours unless told (read where used: default props would make React
   // copy every bar's props at each drawing).
   static override contextType = CanvasContext;
@@ -77,6 +85,10 @@ export default class Item extends Component<ItemProps, GestureState> {
   override state: GestureState = IDLE;
 
   private box: HTMLDivElement | null = null;
+  /** The label, moved onto the part of the bar on screen. */
+  private label: HTMLDivElement | null = null;
+  /** How far it is moved now, in px. */
+  private labelShiftedBy = 0;
   dragResizeAttached = false;
   /** The gesture as the handlers see it; the state copy only redraws. */
   private gesture: GestureState = IDLE;
@@ -112,6 +124,26 @@ export default class Item extends Component<ItemProps, GestureState> {
     this.box = box;
     if (box) this.props.registry?.set(box, this);
   };
+
+  private readonly setLabel = (label: HTMLDivElement | null): void => {
+    this.label = label;
+    this.labelShiftedBy = 0;
+  };
+
+  /**
+   * Written to the element rather than drawn, so that a scroll moves the few labels at the
+   * window's edges without drawing any bar again; and moved, not narrowed, so that nothing is
+   * laid out again.
+   */
+  placeLabel(viewLeft: number, viewRight: number): void {
+    const label = this.label;
+    if (!label) return;
+    const { left, width } = this.props.dimensions;
+    const shift = labelShift(left, width, viewLeft, viewRight);
+    if (shift === this.labelShiftedBy) return;
+    label.style.transform = shift ? `translateX(${shift}px)` : "";
+    this.labelShiftedBy = shift;
+  }
 
   override componentWillUnmount(): void {
     this.setBox(null);
@@ -347,7 +379,9 @@ export default class Item extends Component<ItemProps, GestureState> {
         {/* A handle only where its end can be resized: a bar that cannot carries none. */}
         {props.useResizeHandle && abilities.resizeLeft ? <div className="tl-drag-left" /> : null}
         <div className="tl-item-overflow">
-          <div className="tl-item-content">{content}</div>
+          <div className="tl-item-content" ref={this.setLabel}>
+            {content}
+          </div>
         </div>
         {props.useResizeHandle && abilities.resizeRight ? <div className="tl-drag-right" /> : null}
       </div>

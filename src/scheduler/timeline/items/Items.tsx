@@ -3,8 +3,8 @@ import { CanvasContext } from "../canvasContext";
 import { arraysEqual } from "../collections";
 import { type DrawnItemsInput, getDrawnItems } from "./drawnItems";
 import Item from "./Item";
-import type { ItemProps } from "./itemProps";
-import { ItemTaps, type TapTarget } from "./itemTaps";
+import type { ItemBar, ItemProps } from "./itemProps";
+import { ItemTaps } from "./itemTaps";
 
 /** What the list hands unchanged to every bar. */
 type SharedItemProps = Pick<
@@ -52,11 +52,13 @@ export default class Items extends Component<ItemsProps> {
   declare context: ContextType<typeof CanvasContext>;
 
   private readonly container = createRef<HTMLDivElement>();
-  /** Each drawn box's bar, for the taps. */
-  private readonly registry = new Map<Element, TapTarget>();
+  /** Each drawn box's bar, for the taps and the labels. */
+  private readonly registry = new Map<Element, ItemBar>();
   private readonly taps = new ItemTaps((target) => this.barOf(target));
+  /** The canvas pixels the labels were last placed for; null once the bars are drawn again. */
+  private labelsPlacedFor: { left: number; right: number } | null = null;
 
-  private barOf(target: EventTarget | null): TapTarget | undefined {
+  private barOf(target: EventTarget | null): ItemBar | undefined {
     const stop = this.container.current;
     for (let node = target as Element | null; node && node !== stop; node = node.parentElement) {
       const bar = this.registry.get(node);
@@ -67,6 +69,26 @@ export default class Items extends Component<ItemsProps> {
 
   override componentDidMount(): void {
     if (this.container.current) this.taps.attach(this.container.current);
+  }
+
+  override componentDidUpdate(): void {
+    this.labelsPlacedFor = null;
+  }
+
+  /**
+   * Centres every label in the part of its bar that shows the window from `viewStart` to
+   * `viewEnd` (ms). Called after each drawing of the timeline (a scroll draws its header anew),
+   * it writes only the labels whose place changed: those of the bars at the window's edges.
+   */
+  placeLabels(viewStart: number, viewEnd: number): void {
+    const { canvasTimeStart, canvasTimeEnd, canvasWidth } = this.context;
+    const scale = canvasWidth / (canvasTimeEnd - canvasTimeStart);
+    const left = (viewStart - canvasTimeStart) * scale;
+    const right = (viewEnd - canvasTimeStart) * scale;
+    const last = this.labelsPlacedFor;
+    if (last && last.left === left && last.right === right) return;
+    for (const bar of this.registry.values()) bar.placeLabel(left, right);
+    this.labelsPlacedFor = { left, right };
   }
 
   override componentWillUnmount(): void {

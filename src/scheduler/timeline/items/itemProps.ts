@@ -42,8 +42,14 @@ export interface ItemProps extends ItemCallbacks {
   groupTops: readonly number[];
   moveResizeValidator?: MoveResizeValidator | null;
   itemRenderer?: ComponentType<{ item: TimelineItem }> | null;
-  /** Where the list finds the bar of a box, for its taps. */
-  registry?: Map<Element, TapTarget>;
+  /** Where the list finds the bar of a box, for its taps and labels. */
+  registry?: Map<Element, ItemBar>;
+}
+
+/** What the list asks of a drawn bar. */
+export interface ItemBar extends TapTarget {
+  /** Keeps the label within the bar's part from canvas pixels `viewLeft` to `viewRight`. */
+  placeLabel(viewLeft: number, viewRight: number): void;
 }
 
 /** What a pointer event of the interaction facility carries that the item reads. */
