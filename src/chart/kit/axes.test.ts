@@ -82,7 +82,7 @@ describe("scales", () => {
     const { o } = draw(
       twoSeries("bar", {
         scaleX: {
-          values: ["A", "B", "C"],
+          values: ["Northern region and its islands", "B", "C"],
           label: { text: "Region<br>name", fontColor: "#333333" },
           guide: { visible: false },
           item: { fontColor: "#666666", maxWidth: 150 },
@@ -94,8 +94,14 @@ describe("scales", () => {
       name: "Region\nname",
       nameTextStyle: { color: "#333333" },
       splitLine: { show: false },
-      axisLabel: { color: "#666666", width: 150, overflow: "truncate" },
+      axisLabel: { color: "#666666" },
     });
+    // The scale's limit cuts a label (about 7 pixels a character at 12 pixels) in the kit, and
+    // ECharts is left nothing to cut again.
+    const label = o.xAxis[0].axisLabel;
+    expect(label.formatter("Northern region and its islands", 0)).toBe("Northern region and…");
+    expect(label.formatter("B", 1)).toBe("B");
+    expect(label.width).toBeUndefined();
     expect(o.yAxis[0]).toMatchObject({
       show: false,
       splitLine: { show: true, lineStyle: { color: "#333333" } },
