@@ -108,6 +108,19 @@ describe("scales", () => {
     });
   });
 
+  it("grows the scale's label width with the text on a zoomed-out page", () => {
+    // 18 characters: 126 px at 12 px text, 230 px at the phone's 22: over the theme's 150,
+    // which is set for text at its own size.
+    const name = "Harbourside Marine";
+    const data = twoSeries("bar", {
+      scaleX: { values: [name, "Depot", "Quay"], item: { maxWidth: 150 } },
+    });
+    const phone = draw(data, undefined, { width: 1000, height: 1600 }, 0.5).o.xAxis[0].axisLabel;
+    expect(phone.fontSize).toBe(22);
+    expect(phone.formatter(name, 0)).toBe(name);
+    expect(phone.width).toBeUndefined();
+  });
+
   describe("date transform", () => {
     const jan5 = Date.UTC(2024, 0, 5, 18, 30);
     const transform = { type: "date", all: "%M %d, %Y <br> %h:%i %A" };

@@ -22,6 +22,8 @@ export interface Translation {
   /** `nodes[seriesIndex][dataIndex]`, by ECharts' indices. */
   nodes: NodeInfo[][];
   model: PlotModel;
+  /** The distance between categories that the category labels were fitted to. */
+  categoryBand?: number;
 }
 
 /**
@@ -150,6 +152,7 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
   // Whatever else ECharts writes (a paged legend's count) reads on a phone too.
   if (text !== fullSize) (option.textStyle as Record<string, unknown>).fontSize = text.size(12);
   const axes = buildAxes(model, config, text, size);
+  let categoryBand: number | undefined;
   if (axes) {
     // A long field name as an axis title would shrink the plot to its own length.
     const room = plotRoom(size, box);
@@ -164,8 +167,8 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
     }
     const fit = axes.categories;
     if (fit) {
-      const band = estimatedBand({ size, box, fit, ...axes, series: drawn.series });
-      fitCategoryLabels(axes[fit.across ? "xAxis" : "yAxis"][0], band, fit, text.factor);
+      categoryBand = estimatedBand({ size, box, fit, ...axes, series: drawn.series });
+      fitCategoryLabels(axes[fit.across ? "xAxis" : "yAxis"][0], categoryBand, fit, text.factor);
     }
     const grid: Record<string, unknown> = { ...box };
     if (child(config, "plotarea").adjustLayout === true) {
@@ -173,5 +176,5 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
     }
     Object.assign(option, { grid, xAxis: axes.xAxis, yAxis: axes.yAxis });
   }
-  return { option, nodes, model };
+  return { option, nodes, model, categoryBand };
 }
