@@ -73,13 +73,6 @@ export function categoryLabelLayout(band: number, fit: CategoryFit): CategoryLab
   return { interval: step - 1, width: cut(step * band - gap), rotate: 0 };
 }
 
-/** The ECharts `axisLabel` members of a layout. */
-export function categoryAxisLabel(layout: CategoryLabelLayout): Record<string, unknown> {
-  const out: Record<string, unknown> = { interval: layout.interval, rotate: layout.rotate };
-  if (layout.width !== undefined) Object.assign(out, { width: layout.width, overflow: "truncate" });
-  return out;
-}
-
 /** The mark of a cut label. */
 export const ELLIPSIS = "…";
 
