@@ -206,7 +206,7 @@ export function fitCategoryTexts(
   // Fewer labels: each shown one takes the room of the hidden ones beside it (side by side),
   // and fewer shown names share fewer starts. One label alone always tells itself apart.
   while (step < names.length) {
-    step = step < 8 ? step + 1 : Math.ceil(step * 1.25);
+    step = Math.max(step + 1, Math.floor(step * 1.1));
     if (step >= names.length) break;
     const found = attempt({ interval: step - 1, width: room(step), rotate: 0 });
     if (found) return found;
