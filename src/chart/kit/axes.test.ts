@@ -136,6 +136,27 @@ describe("scales", () => {
       expect(o.xAxis[0].data).toEqual(["January 5, 2024 \n 11:30 AM"]);
     });
 
+    it("never cuts a date category's label, showing fewer instead", () => {
+      const days = Array.from({ length: 12 }, (_, i) => Date.UTC(2024, 0, 20 + i));
+      const { o } = draw(
+        {
+          type: "bar",
+          utc: true,
+          scaleX: { values: days, transform: { type: "date", all: "%M %d, %Y" } },
+          series: [{ text: "s", values: days.map((_, i) => i + 1) }],
+        },
+        undefined,
+        { width: 700, height: 300 },
+      );
+      const axis = o.xAxis[0];
+      const step = axis.axisLabel.interval + 1;
+      const shown = axis.data.filter((_: string, i: number) => i % step === 0);
+      expect(shown.length).toBeGreaterThanOrEqual(2);
+      shown.forEach((text: string, n: number) => {
+        expect(axis.axisLabel.formatter(text, n * step)).toBe(text);
+      });
+    });
+
     it("puts points that carry their own dates on a time axis", () => {
       const { o, nodes } = draw({
         type: "line",

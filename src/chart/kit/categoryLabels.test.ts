@@ -179,6 +179,16 @@ describe("fitCategoryTexts", () => {
     expect(fitted.texts).toEqual((texts ?? all).map((text, i) => [i, text]));
   });
 
+  it.each([
+    ["dates", ["January 5, 2024", "February 9, 2024", "March 1, 2024"], { uncut: true }],
+    ["dates with their time", ["Jan 5\n10:30 AM", "Feb 9\n11:45 AM", "Mar 1\n9:05 AM"], {}],
+  ])("never cuts %s, where cuts would tell them apart", (_case, all, extra) => {
+    // "Jan…", "Feb…" and "Mar…" would fit 60 px categories and tell the three apart.
+    const fitted = shown(60, across(12, { chartHeight: 400, ...extra }), all);
+    expect(fitted.texts.every(([i, text]) => text === all[i])).toBe(true);
+    expect(fitted.texts.length).toBeGreaterThanOrEqual(1);
+  });
+
   it("shows fewer labels where no cut within the scale's limit tells them apart", () => {
     // 200 px names, a 150 px limit, every cut "Billing issue…": one label is all that is true.
     const fitted = shown(30, across(12, { chartHeight: 760 }), billing);
