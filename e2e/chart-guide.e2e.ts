@@ -113,6 +113,61 @@ test("the date line chart draws its points in date order, labelled with dates", 
   expect(record.errors).toEqual([]);
 });
 
+test.describe("date-time x fields, as the guide shows them", () => {
+  const [example] = sectionBlocks(guide, "Date-time x fields");
+  const [draw, tap] = guideSteps(example.code);
+  const drawnOptions = "{ timezoneOffset: -420 }";
+
+  /** Draws the guide's example with other options or without the field's member; taps point 0. */
+  async function firstPointScaleText(page: Page, options: string, member: string) {
+    await openChartPage(page);
+    let code = draw.code.replace(`  ${drawnOptions},\n);`, `  ${options},\n);`);
+    expect(code.includes(options)).toBe(true);
+    if (member === "left out") code = code.replace("aggregateFunction: null, ", "");
+    else expect(member).toBe("`null`");
+    expect(code.includes("aggregateFunction: null")).toBe(member !== "left out");
+    await run(page, code);
+    const line = await settled(async () => (await drawnLines(page))[0] ?? []);
+    const box = await page.locator("#chart").boundingBox();
+    if (!box) throw new Error("No chart element");
+    await hostCalls(page);
+    await page.mouse.click(box.x + line[0], box.y + line[1]);
+    await expect.poll(async () => (await hostCalls(page, false)).length).toBeGreaterThan(0);
+    const calls = await hostCalls(page);
+    const android = calls.filter((c) => c[0] === "handleNodeClick");
+    expect(android).toHaveLength(1);
+    expect(android[0].slice(1, 4)).toEqual([0, 0, "READ-1"]);
+    return android[0][4];
+  }
+
+  test("a tap on the first point reports what the example's comment says", async ({ page }) => {
+    const named = /Android\.handleNodeClick\((.*)\)/.exec(tap.comment);
+    expect(named).not.toBeNull();
+    const expected = JSON.parse(`[${named?.[1]}]`);
+    expect(expected.slice(0, 3)).toEqual([0, 0, "READ-1"]);
+    expect(await firstPointScaleText(page, drawnOptions, "`null`")).toBe(expected[3]);
+  });
+
+  const rows = guideTable(guide, "options");
+  test("the table lists the example's options, other offsets and the member left out", () => {
+    expect(rows.map((row) => codeSpans(row[0] ?? "")[0])).toEqual([
+      drawnOptions,
+      "{ timezoneOffset: -7 }",
+      '{ timezoneOffset: "-420" }',
+      "{ timezoneOffset: 0 }",
+      drawnOptions,
+    ]);
+  });
+  for (const [options, member, text] of rows) {
+    test(`with ${options} and aggregateFunction ${member} a tap reports ${text}`, async ({
+      page,
+    }) => {
+      const shown = await firstPointScaleText(page, codeSpans(options)[0], member);
+      expect(shown).toBe(JSON.parse(codeSpans(text)[0]));
+    });
+  }
+});
+
 test("the render script's result is drawn", async ({ page }) => {
   const record = await openChartPage(page);
   const [view, records, options] = await renderChartArguments(
@@ -181,16 +236,27 @@ test.describe("redrawing and clearing", () => {
       },
     };
     await page.evaluate((v) => Object.assign(window, { slow: v }), slow);
+    // The slow script's worker ends once the page has its answer: from then on, a drawing it
+    // started would have been handed to the kit, and shows within a frame.
+    const answered = () =>
+      page.waitForEvent("worker").then((worker) => worker.waitForEvent("close"));
+    const nextFrame = () =>
+      page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    let scriptDone = answered();
     await run(page, "renderChart(slow, records, {})");
     await run(page, "renderChart(view, records, {})");
     const first = await drawnBars(page);
-    await page.waitForTimeout(1800);
+    await scriptDone;
+    await nextFrame();
     const later = await drawnBars(page);
     expect(later).toEqual(first);
     expect(later[0].height).toBeLessThan(later[1].height);
+    scriptDone = answered();
     await run(page, "renderChart(slow, records, {}); chart.destroy()");
-    await page.waitForTimeout(1800);
+    await scriptDone;
+    await nextFrame();
     await expect(page.locator("#chart")).toBeEmpty();
+    expect(record.logs.filter((l) => l.startsWith("chart config >> "))).toHaveLength(1);
     expect(record.errors).toEqual([]);
   });
 });
@@ -336,4 +402,63 @@ test.describe("layout pixels and the phone's initial scale", () => {
       expect(await onPhone(browser, screen)).toEqual({ scale: 0.5, width: layout, legendHidden });
     });
   }
+});
+
+test.describe("the side legend's share of the chart, as the guide gives it", () => {
+  // The guide's paragraph, its line breaks as blanks.
+  const said = guide.replace(/\s+/g, " ");
+  const most = Number(/A side legend takes at most (\d+) %/.exec(said)?.[1]);
+  const narrow =
+    /takes more: (\d+) % of a (\d+) pixel wide chart .*?, (\d+) % of a (\d+) pixel layout on a phone/.exec(
+      said,
+    );
+  const series =
+    "Total revenue for the quarter including adjustments and returns, net of tax (EUR)";
+
+  /** The share of the chart's width right of the plot: the legend with its gaps. */
+  async function legendShare(browser: Browser, width: number, phone: boolean): Promise<number> {
+    const context = await browser.newContext({
+      viewport: { width, height: 800 },
+      ...(phone && { isMobile: true, hasTouch: true, deviceScaleFactor: 3 }),
+    });
+    const page = await context.newPage();
+    await page.goto(pageUrl("chartTemplate.html"));
+    const code = guideSteps(sequence.code)[0].code.replace(
+      'name: "Sales", type',
+      `name: "${series}", type`,
+    );
+    expect(code).toContain(series);
+    await run(page, code.replace("{ timezoneOffset: -420 }", "{ legend: { visible: true } }"));
+    // Before the drawing there are no axes, and no share: Infinity, which settles as null.
+    const share = await settled(() =>
+      page.evaluate(() => {
+        const axes = [...document.querySelectorAll("#chart svg path")]
+          .filter((p) => /^#ccc(ccc)?$/i.test(p.getAttribute("stroke") ?? ""))
+          .map((p) => p.getBoundingClientRect().right);
+        const chart = document.getElementById("chart")?.clientWidth ?? 0;
+        return (chart - Math.max(...axes)) / chart;
+      }),
+    );
+    await context.close();
+    return share;
+  }
+
+  test("holds its share on a phone and at 1280 × 800", async ({ browser }) => {
+    expect(most).toBe(30);
+    for (const [width, phone] of [
+      [390, true],
+      [1280, false],
+    ] as const) {
+      expect(await legendShare(browser, width, phone)).toBeLessThanOrEqual(most / 100 + 0.005);
+    }
+  });
+
+  test("takes the figures it names on narrower charts", async ({ browser }) => {
+    expect(narrow).not.toBeNull();
+    const [, wideShare, wideWidth, phoneShare, phoneLayout] = (narrow ?? []).map(Number);
+    expect(Math.round((await legendShare(browser, wideWidth, false)) * 100)).toBe(wideShare);
+    // A phone's layout is twice its web view's width at the initial scale.
+    const onPhone = await legendShare(browser, phoneLayout / 2, true);
+    expect(Math.round(onPhone * 100)).toBe(phoneShare);
+  });
 });

@@ -217,6 +217,22 @@ test.describe("a bar's tooltip opened by a tap", () => {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   }
 
+  /**
+   * Steps the page's clock past the tooltip's delay, so that a tooltip asked for by now has been
+   * opened, and lets the page draw what that brought (its drawing is queued as a message).
+   */
+  async function pastTooltipDelay(page: Page) {
+    await page.clock.runFor(700);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+    );
+  }
+
   // Places to tap that are neither the bar nor its tooltip.
   const elsewhere = [
     ["an empty row", ".tl-sidebar-row", 2, "right"],
@@ -233,7 +249,7 @@ test.describe("a bar's tooltip opened by a tap", () => {
       const x = where === "right" ? box.x + box.width + 150 : box.x + box.width / 2;
       await page.touchscreen.tap(x, box.y + box.height / 2);
       await expect(tooltip(page)).toBeHidden();
-      await page.waitForTimeout(700);
+      await pastTooltipDelay(page);
       await expect(tooltip(page)).toBeHidden();
     });
   }
@@ -244,7 +260,7 @@ test.describe("a bar's tooltip opened by a tap", () => {
     if (!row) throw new Error("no row");
     await pan(page, { x: row.x + row.width + 150, y: row.y + row.height / 2 }, -120, 0);
     await expect(tooltip(page)).toBeHidden();
-    await page.waitForTimeout(700);
+    await pastTooltipDelay(page);
     await expect(tooltip(page)).toBeHidden();
   });
 
@@ -254,9 +270,51 @@ test.describe("a bar's tooltip opened by a tap", () => {
     const box = await label.boundingBox();
     if (!box) throw new Error("no bar");
     await pan(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 60, 40);
-    await page.waitForTimeout(700);
+    await pastTooltipDelay(page);
     await expect(tooltip(page)).toBeHidden();
   });
+
+  // A tablet with a mouse or pen: the pan ends its refusal when it ends.
+  for (const start of ["an empty row", "a bar"] as const) {
+    test(`opens at a mouse over a bar after a pan that starts on ${start}`, async ({
+      page,
+    }, testInfo) => {
+      await render(page, "timelineView");
+      const labels = page.locator(".tl-item:visible .TimelineView__event-data");
+      const from =
+        start === "a bar"
+          ? await labels.nth(2).boundingBox()
+          : await page
+              .locator(".tl-sidebar-row")
+              .nth(2)
+              .boundingBox()
+              .then((row) => row && { ...row, x: row.x + row.width + 150 });
+      if (!from) throw new Error(`no ${start}`);
+      await pan(page, { x: from.x + from.width / 2, y: from.y + from.height / 2 }, -60, 0);
+      await pastTooltipDelay(page);
+      await expect(tooltip(page)).toBeHidden();
+      // The first label the pointer can reach: the pan took some under the row titles.
+      const index = await labels.evaluateAll((elements) =>
+        elements.findIndex((element) => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && element.contains(hit);
+        }),
+      );
+      const label = labels.nth(index);
+      const text = await label.textContent();
+      const box = await label.boundingBox();
+      if (!box || !text) throw new Error("no bar to point at");
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(tooltip(page)).toBeVisible();
+      await expect(tooltip(page)).toHaveText(text);
+      await page.screenshot({
+        path: testInfo.outputPath(
+          `phone-mouse-tooltip-after-pan-from-${start.replace(/ /g, "-")}.png`,
+        ),
+      });
+    });
+  }
 
   test("closes when the '+N more' popup opens", async ({ page }, testInfo) => {
     await openTooltip(page);
@@ -266,7 +324,7 @@ test.describe("a bar's tooltip opened by a tap", () => {
     await tap(page, links.nth(index), true);
     await expect(page.locator(".Timeline__showMoreMenu")).toBeVisible();
     await expect(tooltip(page)).toBeHidden();
-    await page.waitForTimeout(700);
+    await pastTooltipDelay(page);
     await expect(tooltip(page)).toBeHidden();
     await page.screenshot({ path: testInfo.outputPath("phone-popup-without-tooltip.png") });
   });

@@ -48,12 +48,18 @@ test("records paged in are answered with their offsets and kept in order", async
   expect(buffered).toEqual([11, 12]);
 });
 
-test("appending before any clear fails without an answer", async ({ page }) => {
-  expect(await call(page, "appendInputRecords", [jobs[0]], 0)).toEqual({
-    answers: [],
-    threw: true,
+for (const [name, records] of [
+  ["a page of records", [jobs[0]]],
+  ["an empty list", []],
+  ["an empty object", {}],
+] as const) {
+  test(`appending ${name} before any clear fails without an answer`, async ({ page }) => {
+    expect(await call(page, "appendInputRecords", records, 7)).toEqual({
+      answers: [],
+      threw: true,
+    });
   });
-});
+}
 
 test("a timeline shows the rows and bars, and a tapped bar reports its record", async ({
   page,

@@ -85,22 +85,49 @@ const ANSWERS: Record<string, [string, Form]> = {
 
 // ---- host data, well and badly formed
 
+/**
+ * A top-level argument as generated, tagged with whether its position refuses its kind: each
+ * generator below says so of every value it makes, so the checks read the tag, not a rule.
+ */
+interface Arg {
+  value: unknown;
+  wrongKind: boolean;
+}
+const fine = <T>(values: fc.Arbitrary<T>): fc.Arbitrary<Arg> =>
+  values.map((value) => ({ value, wrongKind: false }));
+const refused = <T>(values: fc.Arbitrary<T>): fc.Arbitrary<Arg> =>
+  values.map((value) => ({ value, wrongKind: true }));
+/** Constants that a position takes, and constants of a kind it refuses. */
+const tagged = (taken: unknown[], wrong: unknown[]): fc.Arbitrary<Arg> =>
+  fc.oneof(
+    { weight: taken.length, arbitrary: fine(fc.constantFrom(...taken)) },
+    { weight: wrong.length, arbitrary: refused(fc.constantFrom(...wrong)) },
+  );
+
 /** The shapes a host sends by mistake in place of a list: its JSON text, a map of its elements. */
 const orWrongList = <T>(list: fc.Arbitrary<T[]>) =>
   fc.oneof(
-    { weight: 12, arbitrary: list },
-    { weight: 1, arbitrary: list.map((v) => JSON.stringify(v)) },
-    { weight: 1, arbitrary: list.map((v) => ({ ...v })) },
+    { weight: 12, arbitrary: fine(list) },
+    { weight: 1, arbitrary: refused(list.map((v) => JSON.stringify(v))) },
+    { weight: 1, arbitrary: refused(list.map((v) => ({ ...v }))) },
   );
 /** In place of a map: its JSON text, a list of its members. */
-const orWrongMap = <T>(map: fc.Arbitrary<T>) =>
+const orWrongMap = (map: fc.Arbitrary<Arg>) =>
   fc.oneof(
     { weight: 12, arbitrary: map },
-    { weight: 1, arbitrary: map.map((v) => JSON.stringify(v)) },
-    { weight: 1, arbitrary: map.map((v) => (v && typeof v === "object" ? Object.values(v) : [v])) },
+    { weight: 1, arbitrary: refused(map.map(({ value }) => JSON.stringify(value))) },
+    {
+      weight: 1,
+      arbitrary: refused(
+        map.map(({ value: v }) => (v && typeof v === "object" ? Object.values(v) : [v])),
+      ),
+    },
   );
 
 const junk = fc.constantFrom<unknown>(null, undefined, 0, "", "{not json", [], {}, true, 7, "x");
+// The same junk where a map, a list or a view belongs: absent values are taken everywhere.
+const junkMap = tagged([null, undefined, {}], [0, "", "{not json", [], true, 7, "x"]);
+const junkList = tagged([null, undefined, []], [0, "", "{not json", {}, true, 7, "x"]);
 const value = fc.oneof(
   fc.integer({ min: -2, max: 9 }),
   fc.constantFrom<unknown>(
@@ -245,10 +272,10 @@ const rulesMap = fc.oneof(
   {
     weight: 10,
     arbitrary: orWrongMap(
-      fc.dictionary(fc.constantFrom("1", "2", "3", "5", "8", "x"), entry, { maxKeys: 5 }),
+      fine(fc.dictionary(fc.constantFrom("1", "2", "3", "5", "8", "x"), entry, { maxKeys: 5 })),
     ),
   },
-  { weight: 1, arbitrary: junk },
+  { weight: 1, arbitrary: junkMap },
 );
 const cell = fc.oneof(
   {
@@ -264,7 +291,7 @@ const cell = fc.oneof(
 );
 const recordData = fc.oneof(
   { weight: 10, arbitrary: orWrongList(fc.array(cell, { maxLength: 8 })) },
-  { weight: 1, arbitrary: junk },
+  { weight: 1, arbitrary: junkList },
 );
 
 const stepId = fc.integer({ min: 1, max: 6 });
@@ -307,30 +334,32 @@ const workflow = fc.oneof(
   {
     weight: 10,
     arbitrary: orWrongMap(
-      fc.record({
-        steps: fc
-          .tuple(
-            fc.oneof(
-              {
-                weight: 6,
-                arbitrary: result.map((first) => ({ id: 1, type: "start", results: [first] })),
-              },
-              { weight: 1, arbitrary: junk },
-            ),
-            fc.array(fc.oneof({ weight: 8, arbitrary: step }, { weight: 1, arbitrary: junk }), {
-              maxLength: 6,
-            }),
-          )
-          .map(([start, rest]) => [start, ...rest]),
-        variables: fc.constantFrom<unknown>(
-          [],
-          [{ id: 1, references: [{ stepId: 2, fieldMetaId: 1, fieldMetaType: "number" }] }],
-          null,
-        ),
-      }),
+      fine(
+        fc.record({
+          steps: fc
+            .tuple(
+              fc.oneof(
+                {
+                  weight: 6,
+                  arbitrary: result.map((first) => ({ id: 1, type: "start", results: [first] })),
+                },
+                { weight: 1, arbitrary: junk },
+              ),
+              fc.array(fc.oneof({ weight: 8, arbitrary: step }, { weight: 1, arbitrary: junk }), {
+                maxLength: 6,
+              }),
+            )
+            .map(([start, rest]) => [start, ...rest]),
+          variables: fc.constantFrom<unknown>(
+            [],
+            [{ id: 1, references: [{ stepId: 2, fieldMetaId: 1, fieldMetaType: "number" }] }],
+            null,
+          ),
+        }),
+      ),
     ),
   },
-  { weight: 1, arbitrary: junk },
+  { weight: 1, arbitrary: junkMap },
 );
 
 const colour = fc.constantFrom<unknown>("ff0000", "", undefined, 12);
@@ -352,36 +381,43 @@ const viewRule = fc.record({
     { weight: 1, arbitrary: junk },
   ),
 });
+// The rules travel as JSON text; the list itself, or any other value but a text, is refused.
+const viewRules = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fine(fc.array(viewRule, { maxLength: 4 }).map((r) => JSON.stringify(r))),
+  },
+  { weight: 1, arbitrary: refused(fc.array(viewRule, { maxLength: 4 })) },
+  { weight: 1, arbitrary: tagged([null, undefined, "", "{not json", "x"], [0, [], {}, true, 7]) },
+);
 const view = fc.oneof(
   {
     weight: 10,
     arbitrary: orWrongMap(
-      fc.record({
-        id: fc.constant(1),
-        aggregateView: fc.boolean(),
-        fields: fc.constantFrom<unknown>(
-          [{ id: 101, groupBy: true, groupByOrder: 1 }, { id: 102 }],
-          [],
-          null,
-        ),
-        attributes: fc.oneof(
+      fc
+        .tuple(
           fc.record({
-            // The rules travel as JSON text; the list itself is refused.
-            rules: fc.oneof(
-              {
-                weight: 4,
-                arbitrary: fc.array(viewRule, { maxLength: 4 }).map((r) => JSON.stringify(r)),
-              },
-              { weight: 1, arbitrary: fc.array(viewRule, { maxLength: 4 }) },
-              { weight: 1, arbitrary: junk },
+            id: fc.constant(1),
+            aggregateView: fc.boolean(),
+            fields: fc.constantFrom<unknown>(
+              [{ id: 101, groupBy: true, groupByOrder: 1 }, { id: 102 }],
+              [],
+              null,
             ),
           }),
-          junk,
-        ),
-      }),
+          // Attributes that are junk hold no rules: they are taken.
+          fc.oneof(
+            viewRules.map(({ value, wrongKind }) => ({ value: { rules: value }, wrongKind })),
+            fine(junk),
+          ),
+        )
+        .map(([members, attributes]) => ({
+          value: { ...members, attributes: attributes.value },
+          wrongKind: attributes.wrongKind,
+        })),
     ),
   },
-  { weight: 1, arbitrary: junk },
+  { weight: 1, arbitrary: junkMap },
 );
 const viewRecord = fc.oneof(
   {
@@ -404,46 +440,53 @@ const viewRecord = fc.oneof(
 );
 const records = fc.oneof(
   { weight: 10, arbitrary: orWrongList(fc.array(viewRecord, { maxLength: 6 })) },
-  { weight: 1, arbitrary: junk },
+  { weight: 1, arbitrary: junkList },
 );
 
 // ---- host calls
 
-const callbackId = fc.oneof(
-  fc.integer({ min: 0, max: 1000 }),
-  fc.constantFrom<unknown>("cb-1", null),
+// Callback ids and field values are taken in any form.
+const callbackId = fine(
+  fc.oneof(fc.integer({ min: 0, max: 1000 }), fc.constantFrom<unknown>("cb-1", null)),
 );
+const anyValue = fine(value);
 type HostCall = [name: string, ...args: unknown[]];
-const call = <A extends unknown[]>(name: string, ...args: { [K in keyof A]: fc.Arbitrary<A[K]> }) =>
-  fc.tuple(...args).map((values) => [name, ...values] as HostCall);
+/** A generated call, with the index of its first argument of a refused kind (or null). */
+interface GeneratedCall {
+  call: HostCall;
+  wrongKind: number | null;
+}
+const call = (name: string, ...args: fc.Arbitrary<Arg>[]): fc.Arbitrary<GeneratedCall> =>
+  fc.tuple(...args).map((generated) => {
+    const wrong = generated.findIndex((arg) => arg.wrongKind);
+    return {
+      call: [name, ...generated.map((arg) => arg.value)],
+      wrongKind: wrong < 0 ? null : wrong,
+    };
+  });
 
 const formCalls = [
   call(
     "initFormRulesEngine",
     rulesMap,
     recordData,
-    fc.constantFrom<unknown>(1, "2", null, 1, "2", null, [7], { id: 7 }, true),
-    fc.constantFrom<unknown>([1, 2], [], null, [1, 2], [], null, "[1,2]", { 0: 1 }, 3),
+    tagged([1, "2", null, 1, "2", null], [[7], { id: 7 }, true]),
+    tagged([[1, 2], [], null, [1, 2], [], null], ["[1,2]", { 0: 1 }, 3]),
   ),
   call(
     "updateRecord",
     fc.oneof(
-      { weight: 8, arbitrary: fieldMetaId },
-      { weight: 1, arbitrary: fc.constantFrom<unknown>([1], { fieldMetaId: 1 }, true) },
+      { weight: 8, arbitrary: fine(fieldMetaId) },
+      { weight: 1, arbitrary: refused(fc.constantFrom<unknown>([1], { fieldMetaId: 1 }, true)) },
     ),
-    value,
-    fc.constantFrom<unknown>(
-      null,
-      { identifier: "Acme" },
-      { value: 1 },
-      "text",
-      '{"identifier":"Acme"}',
-      [{ identifier: "Acme" }],
-      5,
+    anyValue,
+    tagged(
+      [null, { identifier: "Acme" }, { value: 1 }],
+      ["text", '{"identifier":"Acme"}', [{ identifier: "Acme" }], 5],
     ),
     callbackId,
   ),
-  call("updateRecord", fieldMetaId, value, fc.constant(null), callbackId),
+  call("updateRecord", fine(fieldMetaId), anyValue, fine(fc.constant(null)), callbackId),
   call("setRecordData", recordData, callbackId),
   call("setFormRulesMap", rulesMap, callbackId),
   call("getState", callbackId),
@@ -453,16 +496,12 @@ const flowCalls = [
   call(
     "initWorkflowEngine",
     workflow,
-    fc.constantFrom<unknown>(-420, -7, 0, undefined, -420, -7, 0, undefined, "-420", true),
+    tagged([-420, -7, 0, undefined, -420, -7, 0, undefined], ["-420", true]),
   ),
-  call(
-    "setFormDataForFlow",
-    fc.constantFrom<unknown>(1, null, 1, null, "1", [1], { id: 1 }),
-    callbackId,
-  ),
+  call("setFormDataForFlow", tagged([1, null, 1, null, "1"], [[1], { id: 1 }]), callbackId),
   call(
     "getStepById",
-    fc.oneof(stepId, fc.constantFrom<unknown>("1", 99, [1], { id: 1 }, true)),
+    fc.oneof(fine(stepId), tagged(["1", 99], [[1], { id: 1 }, true])),
     callbackId,
   ),
   ...[
@@ -506,48 +545,6 @@ const sequence = fc
   .map(([form, flow, view, rest]) => [form, flow, view, ...rest]);
 
 // ---- the checks
-
-// The kind of each top-level argument; "any" takes every value. Absent (null or undefined)
-// arguments are not of a wrong kind: the engines give them a meaning.
-type Kind = "map" | "list" | "id" | "number" | "view" | "any";
-const KINDS: Record<string, Kind[]> = {
-  initFormRulesEngine: ["map", "list", "id", "list"],
-  updateRecord: ["id", "any", "map"],
-  setRecordData: ["list"],
-  setFormRulesMap: ["map"],
-  initWorkflowEngine: ["map", "number"],
-  setFormDataForFlow: ["id"],
-  getStepById: ["id"],
-  initViewRulesEngine: ["view"],
-  setViewRulesEngineRecords: ["list"],
-  setViewRulesEngineAggregateRecords: ["list"],
-  appendInputRecords: ["list"],
-};
-const isMap = (v: unknown) => typeof v === "object" && !Array.isArray(v);
-const OF_KIND: Record<Kind, (v: unknown) => boolean> = {
-  map: isMap,
-  list: Array.isArray,
-  id: (v) => typeof v === "number" || typeof v === "string",
-  number: (v) => typeof v === "number",
-  // The view's rules are the JSON text of the list, never the list itself.
-  view: (v) => {
-    if (!isMap(v)) return false;
-    const rules = (v as { attributes?: { rules?: unknown } }).attributes?.rules;
-    return rules === undefined || rules === null || typeof rules === "string";
-  },
-  any: () => true,
-};
-
-/** The first top-level argument that is present but not of its kind, or null. */
-function wrongKind(name: string, args: unknown[]): string | null {
-  const kinds = KINDS[name] ?? [];
-  for (let i = 0; i < kinds.length; i++) {
-    const arg = args[i];
-    if (arg !== null && arg !== undefined && !OF_KIND[kinds[i]](arg))
-      return `argument ${i + 1} (${kinds[i]}) ${JSON.stringify(arg)?.slice(0, 60)}`;
-  }
-  return null;
-}
 
 const RUNS = Number(process.env.ENGINE_PAGE_RUNS ?? 2000);
 const SEED = Number(process.env.ENGINE_PAGE_SEED ?? 20261231);
@@ -596,14 +593,15 @@ function parses(text: unknown): boolean {
 const tally = { failed: 0, answered: 0, compared: 0, refused: 0 };
 
 /** Runs one sequence; returns a description of the first broken rule, or null. */
-function drive(sequence: HostCall[]): string | null {
+function drive(sequence: GeneratedCall[]): string | null {
   page.formRulesEngine = undefined;
   page.workflowEngine = undefined;
   page.viewRulesEngine = undefined;
   page.recordsToLoad = undefined;
   // Whether the form state describes the current record under the map it was built with.
   let current = false;
-  for (const [name, ...args] of sequence) {
+  for (const generated of sequence) {
+    const [name, ...args] = generated.call;
     const before = kept();
     calls = [];
     const start = performance.now();
@@ -617,7 +615,9 @@ function drive(sequence: HostCall[]): string | null {
     const where = `${name} after ${calls.length} answers`;
     if (took > LIMIT_MS) return `${where}: took ${took.toFixed(0)} ms`;
     const [answer, form] = ANSWERS[name];
-    const wrong = wrongKind(name, args);
+    const index = generated.wrongKind;
+    const wrong =
+      index === null ? null : `argument ${index + 1} ${JSON.stringify(args[index])?.slice(0, 60)}`;
     if (wrong !== null) {
       if (!failed || calls.length > 0) return `${name}: took ${wrong} and answered`;
       const lost = changed(before);

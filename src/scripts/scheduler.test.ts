@@ -69,9 +69,17 @@ describe("record pages", () => {
     expect(page.recordsToLoad).toEqual([]);
   });
 
-  it("fails without an answer before the first clear", () => {
-    expect(() => appendInputRecords([record(1)], 0)).toThrow();
+  it.each([
+    ["a list", [record(1)]],
+    ["an empty list", []],
+    ["an object", { 0: record(1) }],
+    ["an empty object", {}],
+  ])("fails without an answer before the first clear, given %s", (_name, records) => {
+    expect(() => appendInputRecords(records, 7)).toThrow(
+      "appendInputRecords before clearInputRecords: no record buffer",
+    );
     expect(page.android.onRecordsPageLoaded).not.toHaveBeenCalled();
+    expect(page.recordsToLoad).toBeUndefined();
   });
 
   it("answers the host object of the moment", () => {

@@ -37,8 +37,10 @@ export function appendInputRecords(
   records: RecordModel[] | Record<string, RecordModel>,
   offset: unknown,
 ): void {
-  // Before any clear there is no buffer, and the call fails without an answer.
-  const buffer = page().recordsToLoad as RecordModel[];
+  // Before any clear there is no buffer, and the call fails without an answer, whether the page
+  // holds records or none.
+  const buffer = page().recordsToLoad;
+  if (!buffer) throw new Error("appendInputRecords before clearInputRecords: no record buffer");
   const list = Array.isArray(records) ? records : Object.values(records);
   for (const record of list) buffer.push(record);
   page().android.onRecordsPageLoaded(offset);

@@ -40,3 +40,13 @@ describe("deepMerge", () => {
     expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
   });
 });
+
+describe("deepMerge of long lists", () => {
+  it("appends a list of 200,000 entries", () => {
+    const long = Array.from({ length: 200_000 }, (_, i) => i);
+    const merged = deepMerge({ values: [-1] }, { values: long }) as { values: number[] };
+    expect(merged.values).toHaveLength(200_001);
+    expect(merged.values.slice(0, 3)).toEqual([-1, 0, 1]);
+    expect(merged.values.at(-1)).toBe(199_999);
+  });
+});

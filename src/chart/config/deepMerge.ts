@@ -14,7 +14,8 @@ function mergeInto(target: ConfigMap, source: ConfigMap): void {
     if (isPlainMap(present) && isPlainMap(incoming)) {
       mergeInto(present, incoming);
     } else if (Array.isArray(present) && Array.isArray(incoming)) {
-      present.push(...deepCopy(incoming));
+      // One at a time: a list pushed as arguments overflows the call stack when it is long.
+      for (const entry of deepCopy(incoming)) present.push(entry);
     } else {
       setOwn(target, key, deepCopy(incoming));
     }

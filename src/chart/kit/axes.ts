@@ -116,7 +116,10 @@ export function categoryAxis(
 /** How many lines the x scale's labels take (dates written over two lines take two). */
 function labelLines(model: PlotModel, xAxis: AxisOption, scaleX: KitMap): number {
   if (Array.isArray(xAxis.data)) {
-    return Math.max(1, ...xAxis.data.map((t) => String(t).split("\n").length));
+    // Loops, not Math.max(...): spreading a large chart's categories overflows the call stack.
+    let lines = 1;
+    for (const t of xAxis.data) lines = Math.max(lines, String(t).split("\n").length);
+    return lines;
   }
   const pattern = dateTransform(scaleX);
   return model.xScale === "time" && pattern ? pattern.split(/<br\s*\/?>/i).length : 1;

@@ -12,6 +12,7 @@ import {
   TooltipComponent,
 } from "echarts/components";
 import { type ECharts, init, use } from "echarts/core";
+import { LabelLayout } from "echarts/features";
 import { SVGRenderer } from "echarts/renderers";
 import { toFiniteNumber } from "./configKeys";
 import type {
@@ -21,6 +22,7 @@ import type {
   RenderEvents,
   RenderRequest,
 } from "./kitTypes";
+import { drawnPoints, nearestPoint, reachPixels } from "./pointReach";
 import { type Translation, translateConfig } from "./translateConfig";
 
 use([
@@ -32,6 +34,8 @@ use([
   LegendComponent,
   TitleComponent,
   TooltipComponent,
+  // A pie's labels stand where the kit lays them out (above and below a pie on a phone).
+  LabelLayout,
   SVGRenderer,
 ]);
 
@@ -46,6 +50,8 @@ interface Drawing {
   chart: ECharts;
   element: HTMLElement;
   nodes: NodeInfo[][];
+  /** The drawn series options, whose points a tap beside them reaches. */
+  series: unknown;
   events: RenderEvents;
   /** The request last drawn, redrawn at the element's new size when the element resizes. */
   request?: RenderRequest;
@@ -121,6 +127,7 @@ export function createChartKit(): ChartKit {
         pageScale(),
       );
       drawing.nodes = translation.nodes;
+      drawing.series = translation.option.series;
       drawing.chart.resize({ width, height });
       draw(drawing.chart, translation);
     };
@@ -152,19 +159,39 @@ export function createChartKit(): ChartKit {
         drawing.chart.resize({ width: width ?? "auto", height: height ?? "auto" });
       } else {
         const chart = init(element, null, { renderer: "svg", width, height });
-        drawing = { chart, element, nodes: [], events: {}, size };
+        drawing = { chart, element, nodes: [], series: [], events: {}, size };
         drawings.set(request.id, drawing);
         const current = drawing;
-        chart.on("click", (params) => {
-          const node = current.nodes[params.seriesIndex ?? -1]?.[params.dataIndex ?? -1];
-          if (!node) return;
+        const report = (node: NodeInfo | undefined): boolean => {
+          if (!node) return false;
           const event = nodeClickEvent(request.id, node);
           current.events.node_click?.(event);
           kit.node_click?.(event);
+          return true;
+        };
+        // Taps that ECharts reported on a point, so that the same tap is not reported again.
+        const onPoint = new WeakSet<object>();
+        chart.on("click", (params) => {
+          if (report(current.nodes[params.seriesIndex ?? -1]?.[params.dataIndex ?? -1])) {
+            if (params.event) onPoint.add(params.event);
+          }
+        });
+        chart.getZr().on("click", (event) => {
+          // After every handler of this tap has run, ECharts' own among them.
+          queueMicrotask(() => {
+            if (onPoint.has(event) || chart.isDisposed()) return;
+            const at: [number, number] = [event.offsetX, event.offsetY];
+            // Beside the plot only empty space counts: the legend and titles keep their taps.
+            if (event.target && !chart.containPixel({ gridIndex: 0 }, at)) return;
+            const points = drawnPoints(chart, current.series);
+            const near = nearestPoint(points, ...at, reachPixels(pageScale()));
+            if (near) report(current.nodes[near.series]?.[near.item]);
+          });
         });
         followSize(current);
       }
       drawing.nodes = translation.nodes;
+      drawing.series = translation.option.series;
       drawing.events = request.events ?? {};
       drawing.request = request;
       drawing.size = size;

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { SIDE_LEGEND_SHARE } from "./layout";
 import { setTextMeasure } from "./textWidth";
 import { draw, type Opt, twoSeries } from "./translate.fixture";
 
@@ -172,7 +171,7 @@ describe("legends with long names", () => {
           scale,
         );
         const reserve = align === "right" ? o.grid.right : o.grid.left;
-        expect(reserve).toBeLessThanOrEqual(at.width * SIDE_LEGEND_SHARE + 1);
+        expect(reserve).toBeLessThanOrEqual(at.width * 0.3 + 1);
         expect(o.legend.textStyle).toMatchObject({ overflow: "truncate", ellipsis: "…" });
         // The entry's box (marker, gap, text, padding, border) fits the reserve before the plot.
         const marker = o.legend.itemWidth ?? 25;
@@ -183,6 +182,28 @@ describe("legends with long names", () => {
       setTextMeasure();
     }
   });
+
+  // Below the share's room for a marker and three characters, the legend keeps that room: at
+  // scale 1 with 12 pixel text a reserve of 25 (marker) + 5 + 36 (text) + 12 (box) + 20 (gaps).
+  it.each([
+    ["a 200 pixel chart", 200, 1, 36, 98],
+    ["a 320 pixel chart", 320, 1, 36, 98],
+    ["a 340 pixel chart, where 30 % holds it", 340, 1, 40, 102],
+    ["a 400 pixel layout on a phone", 400, 0.5, 66, 148.8],
+    ["a 500 pixel layout on a phone, where 30 % holds it", 500, 0.5, 67, 149.8],
+  ])(
+    "gives a side legend on %s its marker and three characters",
+    (_c, width, scale, text, reserve) => {
+      setTextMeasure((t, font) => t.length * Number(/(\d+)px/.exec(font)?.[1]) * 0.6);
+      try {
+        const { o } = draw(data({ layout: "x1" }), undefined, { width, height: 600 }, scale);
+        expect(o.legend.textStyle).toMatchObject({ width: text, overflow: "truncate" });
+        expect(o.grid.right).toBeCloseTo(reserve, 0);
+      } finally {
+        setTextMeasure();
+      }
+    },
+  );
 
   it("shows a cut entry's whole name in a tooltip even where the legend asks for none", () => {
     const { o } = draw(data({ layout: "x1" }), undefined, { width: 600, height: 400 });

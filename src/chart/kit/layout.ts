@@ -90,7 +90,8 @@ export interface LegendLayout {
  * The widest an entry's text may be drawn, so that the legend keeps to its share: a side legend
  * (with its margins) to `SIDE_LEGEND_SHARE` of the chart's width, a row to the whole width with
  * room for its page buttons. `chrome` is what an entry and the box add to the text. Never below
- * three characters' room, so that an entry still says something.
+ * room for about three characters and the ellipsis, so that an entry still says something: a
+ * narrow chart's side legend takes more than its share rather than show a marker and "T…".
  */
 export function legendTextLimit(
   chartWidth: number,
@@ -102,7 +103,7 @@ export function legendTextLimit(
   const room = horizontal
     ? chartWidth - 2 * LEGEND_EDGE - pager - chrome
     : chartWidth * SIDE_LEGEND_SHARE - LEGEND_EDGE - LEGEND_PLOT_GAP - chrome;
-  return Math.floor(Math.max(fontSize * 2, room));
+  return Math.floor(Math.max(fontSize * 3, room));
 }
 
 /**

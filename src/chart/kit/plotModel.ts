@@ -222,8 +222,10 @@ export function buildPlotModel(config: KitMap): PlotModel {
     return { index, text: textOf(series, index), series, points };
   });
   if (xScale === "category" && kind !== "pie") {
-    // Without scale values the categories are the point positions.
-    const longest = Math.max(0, ...plots.flatMap((p) => p.points.map((pt) => pt.x + 1)));
+    // Without scale values the categories are the point positions. A loop, not Math.max(...):
+    // spreading a large chart's points overflows the call stack.
+    let longest = 0;
+    for (const plot of plots) for (const pt of plot.points) longest = Math.max(longest, pt.x + 1);
     while (categories.length < longest) categories.push(categories.length);
   }
   if (kind === "pareto") ({ plots, categories } = paretoPlots(plots, categories));

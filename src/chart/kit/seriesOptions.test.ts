@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { KitMap } from "./kitTypes";
-import { pieRadius } from "./seriesOptions";
-import { draw, type Opt, paretoData, twoSeries } from "./translate.fixture";
+import { draw, labels, type Opt, paretoData, twoSeries } from "./translate.fixture";
 
 describe("chart types", () => {
   it.each([
@@ -179,15 +178,38 @@ describe("pareto", () => {
   });
 });
 
-describe("pieRadius", () => {
-  it.each([
-    ["labels inside", false, { width: 300, height: 300 }, 12, "85%"],
-    ["a roomy area", true, { width: 900, height: 760 }, 14, "65%"],
-    // The phone's 26 pixel labels beside a pie in 525 pixels: a smaller pie leaves room for a
-    // name's start and its whole value.
-    ["a phone's narrow area", true, { width: 525, height: 1600 }, 26, 119],
-    ["never below 60 % of the usual radius", true, { width: 200, height: 200 }, 26, 39],
-  ])("with %s", (_case, outside, room, fontSize, radius) => {
-    expect(pieRadius(outside, room, fontSize)).toBe(radius);
+describe("a pie with outside labels", () => {
+  const names = ["Harbourside Marine Supplies International Holdings", "Acme", "Northwind Traders"];
+  const pie = {
+    type: "pie",
+    legend: {},
+    plot: {
+      decimals: 2,
+      valueBox: { placement: "out", fontSize: "14px", text: "%t<br>%npv%" },
+    },
+    series: names.map((text, i) => ({ text, values: [[50, 30, 20][i]] })),
+  };
+
+  it("on a phone spans most of its room, its labels above and below, none cut by ECharts", () => {
+    const { o } = draw(pie, undefined, { width: 780, height: 1637 }, 0.5);
+    const series = o.series[0];
+    // Before: a radius of 119 pixels in a 780 pixel chart.
+    expect(series.radius).toBeGreaterThanOrEqual(240);
+    expect(typeof series.labelLayout).toBe("function");
+    expect(series.label.overflow).toBe("none");
+    expect(labels(series).map((t) => t.split("\n").at(-1))).toEqual(["50.00%", "30.00%", "20.00%"]);
+    expect(labels(series)[1]).toBe("Acme\n30.00%");
+    for (const item of series.data) expect(item.label.width).toBeGreaterThan(0);
+  });
+
+  it("at 1280 × 800 stands its labels beside the pie", () => {
+    const { o } = draw(pie, undefined, { width: 1280, height: 776 });
+    expect(o.series[0].labelLayout).toBeUndefined();
+    expect(o.series[0].radius).toBeGreaterThanOrEqual(200);
+  });
+
+  it("keeps labels inside at 85 % of its room", () => {
+    const inside = { ...pie, plot: { valueBox: { placement: "in", text: "%npv%" } } };
+    expect(draw(inside).o.series[0].radius).toBe("85%");
   });
 });

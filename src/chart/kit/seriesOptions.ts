@@ -5,10 +5,20 @@
  */
 import { child, isShown, toColor, toFiniteNumber } from "./configKeys";
 import type { KitMap } from "./kitTypes";
-import { plotRoom } from "./layout";
+import { marginPixels, plotRoom } from "./layout";
+import {
+  layOutPie,
+  PIE_BLEED,
+  PIE_LABEL_DISTANCE,
+  PIE_LINE,
+  PIE_LINE_2,
+  type PieRoom,
+  stackedLine,
+} from "./pieLabels";
 import type { Plot, PlotModel } from "./plotModel";
 import { plotMember } from "./pointTokens";
 import { fullSize, type TextScale } from "./readableText";
+import { textWidth } from "./textWidth";
 import { labelStyle } from "./valueBoxes";
 
 export type SeriesOption = Record<string, unknown>;
@@ -17,6 +27,8 @@ export interface DrawnSeries {
   series: SeriesOption[];
   /** For each ECharts series, the kit plots of its data items, by data index. */
   plotsOf: number[][];
+  /** Some negative bar's value box stands past its far end, below or left of zero. */
+  boxesPastNegatives?: boolean;
 }
 
 type Drawn = "line" | "area" | "bar" | "scatter";
@@ -75,28 +87,91 @@ function colours(series: KitMap, drawn: Drawn, marker: KitMap): Record<string, u
 }
 
 function bubbleScale(model: PlotModel, maxPx: number): (size: number) => number {
-  const largest = Math.max(
-    0,
-    ...model.plots.flatMap((p) => p.points.map((pt) => Math.abs(pt.size ?? 0))),
-  );
+  // A loop, not Math.max(...): spreading a large chart's points overflows the call stack.
+  let largest = 0;
+  for (const p of model.plots)
+    for (const pt of p.points) largest = Math.max(largest, Math.abs(pt.size ?? 0));
   // Areas, not widths, follow the sizes.
   return (size) => (largest === 0 ? 6 : Math.max(6, Math.sqrt(Math.abs(size) / largest) * maxPx));
 }
 
+/** The plot area's room in the chart's pixels. */
+function room(size: { width: number; height: number }, box: Record<string, unknown>): PieRoom {
+  return {
+    x: marginPixels(box.left, size.width),
+    y: marginPixels(box.top, size.height),
+    ...plotRoom(size, box),
+  };
+}
+
 /**
- * A pie's radius: 65 % of its room with labels outside, 85 % with labels inside. Outside labels
- * keep room for about six characters beside the pie, which larger text on a phone would
- * otherwise not have.
+ * Outside labels laid out before ECharts draws (`layOutPie`): the pie's centre and radius, each
+ * label's text as wrapped and its width (so that ECharts cuts nothing), and, where the labels
+ * stand above and below the pie, their places.
  */
-export function pieRadius(
-  outside: boolean,
-  room: { width: number; height: number },
-  fontSize: number,
-): string | number {
-  if (!outside) return "85%";
-  const usual = 0.65 * (Math.min(room.width, room.height) / 2);
-  const beside = room.width / 2 - (fontSize * 4 + 40);
-  return beside < usual ? Math.max(Math.round(beside), Math.round(usual * 0.6)) : "65%";
+function placeOutsideLabels(
+  series: SeriesOption,
+  pieTexts: (string | null)[],
+  room: PieRoom,
+  style: Record<string, unknown>,
+): void {
+  const fontSize = (style.fontSize as number | undefined) ?? 12;
+  const fontFamily = style.fontFamily as string | undefined;
+  const measured = new Map<string, number>();
+  const font = {
+    lineHeight: (style.lineHeight as number | undefined) ?? Math.round(fontSize * 1.3),
+    // The layout tries several widths: each text is measured once.
+    measure: (text: string) => {
+      let width = measured.get(text);
+      if (width === undefined) {
+        width = textWidth(text, fontSize, fontFamily);
+        measured.set(text, width);
+      }
+      return width;
+    },
+  };
+  const data = series.data as Record<string, unknown>[];
+  const values = data.map((d) => (typeof d.value === "number" ? d.value : 0));
+  const layout = layOutPie(values, pieTexts, series.startAngle as number, room, font);
+  series.center = [layout.cx - room.x, layout.cy - room.y];
+  series.radius = layout.radius;
+  (series.label as Record<string, unknown>).formatter = (p: { dataIndex: number }) =>
+    layout.texts[p.dataIndex] ?? "";
+  Object.assign(series.label as object, {
+    overflow: "none",
+    // Beside the pie, every label at the farthest line end: ECharts would otherwise draw labels
+    // moved up or down to make room nearer the pie, over it when they take several lines.
+    alignTo: "labelLine",
+    distanceToLabelLine: PIE_LABEL_DISTANCE,
+    bleedMargin: PIE_BLEED,
+  });
+  series.labelLine = { show: true, length: PIE_LINE, length2: PIE_LINE_2 };
+  data.forEach((item, i) => {
+    // ECharts aligns a label at the line ends only when its own position reads "outer", its
+    // other name for outside.
+    if (layout.texts[i] !== null) item.label = { width: layout.widths[i], position: "outer" };
+  });
+  if (layout.arrangement === "stacked") {
+    const centre: [number, number] = [layout.cx, layout.cy];
+    series.labelLayout = (p: { dataIndex: number; labelLinePoints?: [number, number][] }) => {
+      const place = layout.places[p.dataIndex];
+      if (!place) return {};
+      const anchor = p.labelLinePoints?.[0];
+      if (!anchor) return place;
+      const size = { width: layout.widths[p.dataIndex], height: layout.heights[p.dataIndex] };
+      return {
+        ...place,
+        labelLinePoints: stackedLine(
+          anchor,
+          centre,
+          place,
+          size,
+          font.lineHeight,
+          layout.routes[p.dataIndex],
+        ),
+      };
+    };
+  }
 }
 
 function pieSeries(
@@ -115,6 +190,7 @@ function pieSeries(
   const style = labelStyle(firstBox, "pie", text);
   const outside = style.position === "outside";
   const refAngle = toFiniteNumber(plot.refAngle);
+  const startAngle = refAngle === undefined ? 90 : (((360 - refAngle) % 360) + 360) % 360;
   const pieTexts = visible.map((p) => texts[p.index]?.[0] ?? null);
   const data = visible.map((p) => {
     const item: Record<string, unknown> = { name: p.text, value: p.points[0]?.value ?? 0 };
@@ -131,9 +207,9 @@ function pieSeries(
   const series: SeriesOption = {
     type: "pie",
     ...box,
-    radius: pieRadius(outside, plotRoom(size, box), (style.fontSize as number | undefined) ?? 12),
+    radius: "85%",
     // The kit measures angles clockwise from three o'clock, ECharts counter-clockwise.
-    startAngle: refAngle === undefined ? 90 : (((360 - refAngle) % 360) + 360) % 360,
+    startAngle,
     selectedMode: plot.detach === false ? false : "single",
     avoidLabelOverlap: true,
     label: {
@@ -144,8 +220,22 @@ function pieSeries(
     labelLine: { show: outside },
     data,
   };
+  if (outside) placeOutsideLabels(series, pieTexts, room(size, box), style);
   return { series: [series], plotsOf: [visible.map((p) => p.index)] };
 }
+
+/**
+ * A value box's place beside a negative bar: ECharts places "top" and "right" at the shape's
+ * top and right, which for a bar below or left of zero is the zero line.
+ */
+const FAR_END: Record<string, string> = {
+  top: "bottom",
+  bottom: "top",
+  insideTop: "insideBottom",
+  insideBottom: "insideTop",
+  right: "left",
+  left: "right",
+};
 
 export function buildSeries(
   model: PlotModel,
@@ -176,9 +266,16 @@ export function buildSeries(
       },
       ...colours(p.series, drawn, marker),
     };
+    const position = (s.label as { position: string }).position;
+    const farEnd =
+      drawn === "bar" && (s.label as { show: boolean }).show ? FAR_END[position] : undefined;
     s.data = p.points.map((pt) => {
       if (model.kind === "bubble") return [pt.x, pt.value, pt.size ?? 0];
-      return model.kind === "hbar" ? [pt.value, pt.x] : [pt.x, pt.value];
+      const value = model.kind === "hbar" ? [pt.value, pt.x] : [pt.x, pt.value];
+      // A negative bar runs from zero the other way: its box stands at that end.
+      if (!farEnd || pt.value === null || pt.value >= 0) return value;
+      if (farEnd === "bottom" || farEnd === "left") out.boxesPastNegatives = true;
+      return { value, label: { position: farEnd } };
     });
     if (model.kind === "pareto" && p.index > 0) s.yAxisIndex = 1;
     if (stacked && drawn !== "scatter" && model.kind !== "pareto") s.stack = "total";

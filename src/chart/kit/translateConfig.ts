@@ -7,6 +7,7 @@ import { isPlainMap } from "../../shared/plainMap";
 import { buildAxes, fitCategoryLabels } from "./axes";
 import { estimatedBand } from "./categoryBand";
 import { child, isShown, mergeUnder, normalizeKeys, toColor, toFontFamily } from "./configKeys";
+import { placeDateTicks } from "./dateTicks";
 import type { KitMap, NodeInfo } from "./kitTypes";
 import { legendOption, plotBox, plotRoom, type Size, titleOption } from "./layout";
 import { buildPlotModel, type PlotModel } from "./plotModel";
@@ -164,6 +165,13 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
         if (axis.name !== undefined)
           axis.nameTruncate = { maxWidth: Math.max(40, Math.floor(length * 0.9)), ellipsis: "…" };
       }
+    }
+    if (model.xScale === "time") placeDateTicks(axes, model, config, room, text);
+    if (drawn.boxesPastNegatives) {
+      // Room past the lowest bar for its value box, which would otherwise stand over the
+      // category labels when that bar ends on the scale's last tick.
+      const values = model.kind === "hbar" ? axes.xAxis : axes.yAxis;
+      if (values[0]) values[0].boundaryGap = ["5%", 0];
     }
     const fit = axes.categories;
     if (fit) {

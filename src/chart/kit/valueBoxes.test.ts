@@ -99,3 +99,60 @@ describe("pareto", () => {
     expect(labels(o.series[1])).toEqual(["40", "", "90", "100"]);
   });
 });
+
+describe("value boxes of negative bars", () => {
+  const net = (type: string, valueBox: Opt, extra: Opt = {}) =>
+    draw({
+      type,
+      scaleX: { values: ["W1", "W2", "W3", "W4", "W5", "W6"] },
+      plot: { valueBox },
+      series: [{ text: "Net", values: [5, -8, 3, -2, 7, -6] }],
+      ...extra,
+    }).o.series;
+  const positions = (series: Opt) =>
+    series.data.map((d: unknown) =>
+      Array.isArray(d) ? series.label.position : (d as Opt).label.position,
+    );
+
+  it.each([
+    ["a column", "bar", { visible: true }, ["top", "bottom", "top", "bottom", "top", "bottom"]],
+    ["a bar", "hbar", { visible: true }, ["right", "left", "right", "left", "right", "left"]],
+    [
+      "a column, boxes at the bottom",
+      "bar",
+      { visible: true, placement: "bottom" },
+      ["bottom", "top", "bottom", "top", "bottom", "top"],
+    ],
+  ])("stand at the far end of %s", (_case, type, valueBox, expected) => {
+    expect(positions(net(type, valueBox)[0])).toEqual(expected);
+  });
+
+  it.each([
+    ["a column", "bar", "yAxis"],
+    ["a bar", "hbar", "xAxis"],
+  ])("keep room past the lowest of %s for their box", (_case, type, axis) => {
+    const drawn = (valueBox: Opt) =>
+      draw({ type, plot: { valueBox }, series: [{ text: "Net", values: [5, -9, 3] }] }).o;
+    expect(drawn({ visible: true })[axis][0].boundaryGap).toEqual(["5%", 0]);
+    expect(drawn({ visible: false })[axis][0].boundaryGap).toBeUndefined();
+  });
+
+  it("stand below each negative part of a stacked column, and keep their text", () => {
+    const series = net(
+      "bar",
+      { visible: true },
+      {
+        stacked: true,
+        series: [
+          { text: "In", values: [5, -8, 3] },
+          { text: "Out", values: [-4, -1, 2] },
+        ],
+      },
+    );
+    expect(series.map(positions)).toEqual([
+      ["top", "bottom", "top"],
+      ["bottom", "bottom", "top"],
+    ]);
+    expect(labels(series[0])).toEqual(["5", "-8", "3"]);
+  });
+});

@@ -3,14 +3,20 @@
  * into the page's body, below or above its day and shifted left when it would cross the month's
  * right edge, so on a phone it can start left of the screen or end below it; it is moved inside
  * as soon as it is placed, before it is painted.
+ *
+ * Only the body's own children and the open overlay's style are watched: a placement reads a
+ * layout, and the rest of the page (the calendar itself, tooltips, bars) changes its styles far
+ * more often than the overlay moves.
  */
 import { onScreen, screenSize } from "../widgets/onScreen";
 
-const OVERLAY = ".rbc-overlay";
+const OVERLAY = "rbc-overlay";
 
-function place(): void {
-  const overlay = document.querySelector<HTMLElement>(OVERLAY);
-  if (!overlay) return;
+function isOverlay(node: Node): node is HTMLElement {
+  return node instanceof HTMLElement && node.classList.contains(OVERLAY);
+}
+
+function place(overlay: HTMLElement): void {
   const box = overlay.getBoundingClientRect();
   const target = onScreen(box, screenSize());
   const dx = target.left - box.left;
@@ -23,12 +29,30 @@ function place(): void {
 
 /** Watches for the overlay being opened or placed again; gives the function that stops it. */
 export function keepOverlayOnScreen(): () => void {
-  const observer = new MutationObserver(place);
-  observer.observe(document.body, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ["style"],
+  let watched: HTMLElement | null = null;
+  // The calendar places an opened overlay, and again one it keeps open for another day, by
+  // setting its style.
+  const placement = new MutationObserver(() => {
+    if (watched) place(watched);
   });
-  return () => observer.disconnect();
+  const watch = (overlay: HTMLElement | null) => {
+    if (overlay === watched) return;
+    placement.disconnect();
+    watched = overlay;
+    if (!overlay) return;
+    placement.observe(overlay, { attributes: true, attributeFilter: ["style"] });
+    // Its first placement came with its insertion, before it was watched.
+    place(overlay);
+  };
+  // The overlay is opened and closed as a child of the body.
+  const opening = new MutationObserver(() => {
+    watch(Array.from(document.body.children).find(isOverlay) ?? null);
+  });
+  opening.observe(document.body, { childList: true });
+  watch(Array.from(document.body.children).find(isOverlay) ?? null);
+  return () => {
+    opening.disconnect();
+    placement.disconnect();
+    watched = null;
+  };
 }

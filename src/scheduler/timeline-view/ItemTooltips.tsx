@@ -6,7 +6,9 @@
  *
  * A touch gives no pointer that leaves the label, so a tooltip opened by a tap closes at the next
  * touch anywhere but on a label (a tap elsewhere, on a "+N more" link, on the header) and at any
- * touch move (a pan or a pinch); a pan that began on a label does not open its tooltip.
+ * touch move (a pan or a pinch); a pan that began on a label does not open its tooltip. That is
+ * all a pan refuses: once it has ended, a mouse or pen on the same device (a tablet with a
+ * pointer) that comes over a label opens its tooltip as on a desktop.
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Tooltip } from "react-tooltip";
@@ -31,7 +33,9 @@ function onALabel(target: EventTarget | null): boolean {
 
 export default function ItemTooltips(): ReactNode {
   const [open, setOpen] = useState<OpenTooltips>(CLOSED);
-  // The touch under way has moved: the tooltip its start asked for is not shown.
+  // The last touch moved: the tooltip its start asked for (shown only after the delay, so often
+  // after the pan has ended) is not shown. A later request, by the next touch or by a pointer
+  // coming over a label, is answered again.
   const touchMoved = useRef(false);
 
   useEffect(() => {
@@ -44,11 +48,18 @@ export default function ItemTooltips(): ReactNode {
       touchMoved.current = true;
       closeAll();
     };
+    // The tooltip opens at a pointer over a label; a moved touch sends no such event, so this is
+    // a new request (a tap's own emulated one follows a touch that did not move).
+    const onMouseOver = (event: MouseEvent) => {
+      if (onALabel(event.target)) touchMoved.current = false;
+    };
     document.addEventListener("touchstart", onTouchStart, LISTENING);
     document.addEventListener("touchmove", onTouchMove, LISTENING);
+    document.addEventListener("mouseover", onMouseOver, LISTENING);
     return () => {
       document.removeEventListener("touchstart", onTouchStart, LISTENING);
       document.removeEventListener("touchmove", onTouchMove, LISTENING);
+      document.removeEventListener("mouseover", onMouseOver, LISTENING);
     };
   }, []);
 
