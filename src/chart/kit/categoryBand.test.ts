@@ -129,6 +129,19 @@ describe("the category band, worked out before ECharts lays the chart out", () =
       { width: 780, height: 1630 },
       0.5,
     ],
+    [
+      "negative columns with value boxes below them",
+      titled(
+        "bar",
+        names(12, (n) => `Item ${n}`),
+        [{ text: "Net", values: names(12, (n) => (n % 2 ? 95 : -98)) }],
+        {
+          plot: { valueBox: { visible: true } },
+        },
+      ),
+      { width: 780, height: 1630 },
+      0.5,
+    ],
   ])(
     "%s: no more than 5 per cent short of ECharts' own, never beyond it",
     async (_case, data, size, scale) => {

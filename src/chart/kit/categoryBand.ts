@@ -85,8 +85,13 @@ function valueExtent(series: SeriesOption[], valueAt: 0 | 1, axisIndex: number):
 function valueLabelWidth(axis: AxisOption, extent: [number, number]): number {
   const label = axis.axisLabel as Record<string, unknown>;
   if (label.show === false) return 0;
-  const min = typeof axis.min === "number" ? axis.min : extent[0];
-  const max = typeof axis.max === "number" ? axis.max : extent[1];
+  // Room asked beyond the values ("5%" of their span) widens the ticks' range too.
+  const gaps = Array.isArray(axis.boundaryGap) ? axis.boundaryGap : [];
+  const share = (gap: unknown) =>
+    typeof gap === "string" && gap.endsWith("%") ? Number.parseFloat(gap) / 100 || 0 : 0;
+  const span = extent[1] - extent[0];
+  const min = typeof axis.min === "number" ? axis.min : extent[0] - share(gaps[0]) * span;
+  const max = typeof axis.max === "number" ? axis.max : extent[1] + share(gaps[1]) * span;
   const format = label.formatter as ((v: number) => string) | undefined;
   const fontSize = (label.fontSize as number | undefined) ?? 12;
   const family = label.fontFamily as string | undefined;
