@@ -82,7 +82,7 @@ describe("scales", () => {
     const { o } = draw(
       twoSeries("bar", {
         scaleX: {
-          values: ["A", "B", "C"],
+          values: ["Northern region and its islands", "B", "C"],
           label: { text: "Region<br>name", fontColor: "#333333" },
           guide: { visible: false },
           item: { fontColor: "#666666", maxWidth: 150 },
@@ -94,12 +94,31 @@ describe("scales", () => {
       name: "Region\nname",
       nameTextStyle: { color: "#333333" },
       splitLine: { show: false },
-      axisLabel: { color: "#666666", width: 150, overflow: "truncate" },
+      axisLabel: { color: "#666666" },
     });
+    // The scale's limit cuts a label (about 7 pixels a character at 12 pixels) in the kit, and
+    // ECharts is left nothing to cut again.
+    const label = o.xAxis[0].axisLabel;
+    expect(label.formatter("Northern region and its islands", 0)).toBe("Northern region and…");
+    expect(label.formatter("B", 1)).toBe("B");
+    expect(label.width).toBeUndefined();
     expect(o.yAxis[0]).toMatchObject({
       show: false,
       splitLine: { show: true, lineStyle: { color: "#333333" } },
     });
+  });
+
+  it("grows the scale's label width with the text on a zoomed-out page", () => {
+    // 18 characters: 126 px at 12 px text, 230 px at the phone's 22: over the theme's 150,
+    // which is set for text at its own size.
+    const name = "Harbourside Marine";
+    const data = twoSeries("bar", {
+      scaleX: { values: [name, "Depot", "Quay"], item: { maxWidth: 150 } },
+    });
+    const phone = draw(data, undefined, { width: 1000, height: 1600 }, 0.5).o.xAxis[0].axisLabel;
+    expect(phone.fontSize).toBe(22);
+    expect(phone.formatter(name, 0)).toBe(name);
+    expect(phone.width).toBeUndefined();
   });
 
   describe("date transform", () => {
@@ -115,6 +134,27 @@ describe("scales", () => {
         series: [{ text: "s", values: [1] }],
       });
       expect(o.xAxis[0].data).toEqual(["January 5, 2024 \n 11:30 AM"]);
+    });
+
+    it("never cuts a date category's label, showing fewer instead", () => {
+      const days = Array.from({ length: 12 }, (_, i) => Date.UTC(2024, 0, 20 + i));
+      const { o } = draw(
+        {
+          type: "bar",
+          utc: true,
+          scaleX: { values: days, transform: { type: "date", all: "%M %d, %Y" } },
+          series: [{ text: "s", values: days.map((_, i) => i + 1) }],
+        },
+        undefined,
+        { width: 700, height: 300 },
+      );
+      const axis = o.xAxis[0];
+      const step = axis.axisLabel.interval + 1;
+      const shown = axis.data.filter((_: string, i: number) => i % step === 0);
+      expect(shown.length).toBeGreaterThanOrEqual(2);
+      shown.forEach((text: string, n: number) => {
+        expect(axis.axisLabel.formatter(text, n * step)).toBe(text);
+      });
     });
 
     it("puts points that carry their own dates on a time axis", () => {

@@ -3,7 +3,7 @@
  * values; a horizontal bar chart draws the x scale upright, so its axes swap places. Pareto
  * charts add the second y scale for the running percentage.
  */
-import { type CategoryFit, categoryAxisLabel, categoryLabelLayout } from "./categoryLabels";
+import { type CategoryFit, fitCategoryTexts } from "./categoryLabels";
 import {
   child,
   displayText,
@@ -153,36 +153,61 @@ export interface Axes {
 }
 
 /**
- * Fits a category axis's labels to categories `band` pixels apart; returns the axis members it
- * changed. Upright labels push the axis title below their length.
+ * Fits a category axis's labels to categories `band` pixels apart: which show, upright or not,
+ * and the text each draws, cut by the kit (ECharts is left nothing to cut). Upright labels push
+ * the axis title below their length.
  */
 export function fitCategoryLabels(
   axis: AxisOption,
   band: number,
   fit: CategoryFit,
   factor: number,
-): Record<string, unknown> {
-  const layout = categoryLabelLayout(band, fit);
-  const label = categoryAxisLabel(layout);
-  Object.assign(axis.axisLabel as object, label);
-  const changed: Record<string, unknown> = { axisLabel: label };
+): void {
+  const label = axis.axisLabel as Record<string, unknown>;
+  const measure = labelMeasure(axis, fit.fontSize);
+  const names = Array.isArray(axis.data) ? axis.data.map(String) : [];
+  const fitted = fitCategoryTexts(band, fit, names, measure);
+  delete label.width;
+  delete label.overflow;
+  const texts = fitted.texts;
+  Object.assign(label, {
+    interval: fitted.interval,
+    rotate: fitted.rotate,
+    formatter: (value: unknown, index: number) => texts.get(index) ?? String(value),
+  });
   if (fit.across && axis.name !== undefined && fit.nameGap !== undefined) {
-    axis.nameGap = layout.rotate
-      ? Math.round(widestLabel(axis, fit.fontSize, layout.width) + 14 * factor)
-      : fit.nameGap;
-    changed.nameGap = axis.nameGap;
+    let widest = 0;
+    if (fitted.rotate) for (const text of texts.values()) widest = Math.max(widest, measure(text));
+    axis.nameGap = fitted.rotate ? Math.round(widest + 14 * factor) : fit.nameGap;
   }
-  return changed;
 }
 
-function widestLabel(axis: AxisOption, fontSize: number, limit: number | undefined): number {
+function labelMeasure(axis: AxisOption, fontSize: number): (text: string) => number {
   const family = (axis.axisLabel as { fontFamily?: string }).fontFamily;
-  let widest = 0;
-  for (const t of Array.isArray(axis.data) ? axis.data : []) {
-    for (const line of String(t).split("\n"))
-      widest = Math.max(widest, textWidth(line, fontSize, family));
+  return (text) => textWidth(text, fontSize, family);
+}
+
+/** Labels measured all; of more, a spread of them and the longest. */
+const MEASURED_LABELS = 200;
+
+/**
+ * The widest label's width. Measuring costs about as much as drawing: ten thousand labels took
+ * 40 ms. Of many labels a sample is measured, since the widest only tells whether labels are
+ * short enough to need less than a readable label's room.
+ */
+function widestLabel(axis: AxisOption, fontSize: number): number {
+  const measure = labelMeasure(axis, fontSize);
+  const texts = Array.isArray(axis.data) ? axis.data.map(String) : [];
+  const width = (text: string) => Math.max(...text.split("\n").map(measure));
+  if (texts.length <= MEASURED_LABELS) return texts.reduce((w, t) => Math.max(w, width(t)), 0);
+  let longest = texts[0];
+  for (const text of texts) if (text.length > longest.length) longest = text;
+  let widest = width(longest);
+  const stride = texts.length / MEASURED_LABELS;
+  for (let k = 0; k < MEASURED_LABELS; k++) {
+    widest = Math.max(widest, width(texts[Math.floor(k * stride)]));
   }
-  return limit === undefined ? widest : Math.min(widest, limit);
+  return widest;
 }
 
 export function buildAxes(
@@ -216,15 +241,18 @@ export function buildAxes(
   placeNames(axes, labelLines(model, xAxis, scaleX), text);
   if (xAxis.type === "category" && isShown(child(scaleX, "item"))) {
     const fontSize = (xAxis.axisLabel as { fontSize?: number }).fontSize ?? 12;
+    // The scale's limit is set for text at its own size: it grows with the text.
+    const maxWidth = toFiniteNumber(child(scaleX, "item").maxWidth);
     axes.categories = {
       across: model.kind !== "hbar",
       count: model.categories.length,
       fontSize,
-      widest: widestLabel(xAxis, fontSize, undefined),
-      maxWidth: toFiniteNumber(child(scaleX, "item").maxWidth),
+      widest: widestLabel(xAxis, fontSize),
+      maxWidth: maxWidth === undefined ? undefined : Math.round(maxWidth * text.factor),
       chartHeight: chart.height,
       chartWidth: chart.width,
       nameGap: xAxis.nameGap as number | undefined,
+      uncut: dateTransform(scaleX) !== undefined,
     };
   }
   return axes;

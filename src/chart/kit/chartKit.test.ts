@@ -144,6 +144,24 @@ describe("chartKit", () => {
     expect(() => kit.exec("other", "destroy")).not.toThrow();
   });
 
+  it("lays a chart of categories out once: its labels are fitted before ECharts runs", () => {
+    const kit = createChartKit();
+    const el = element();
+    const weeks = Array.from({ length: 6 }, (_, i) => `Week ${i + 1}`);
+    const data = {
+      type: "bar",
+      scaleX: { labels: weeks, label: { text: "Period" }, item: { maxWidth: 150 } },
+      scaleY: { label: { text: "Amount" } },
+      series: [{ text: "Sales", values: [76, 48, 94, 65, 36, 83] }],
+    };
+    kit.render({ ...request(), data });
+    const chart = getInstanceByDom(el);
+    if (!chart) throw new Error("Nothing drawn");
+    const setOption = vi.spyOn(chart, "setOption");
+    kit.render({ ...request(), data });
+    expect(setOption).toHaveBeenCalledTimes(1);
+  });
+
   it("fails a request whose element does not exist", () => {
     expect(() => createChartKit().render(request())).toThrow("No element for the chart >> chart");
   });

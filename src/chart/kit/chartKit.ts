@@ -14,7 +14,6 @@ import {
 import { type ECharts, init, use } from "echarts/core";
 import { LabelLayout } from "echarts/features";
 import { SVGRenderer } from "echarts/renderers";
-import { fitCategoryLabels } from "./axes";
 import { toFiniteNumber } from "./configKeys";
 import type {
   KitLoadEvent,
@@ -77,25 +76,12 @@ function pageScale(): number {
 }
 
 /**
- * Draws a translation. Category labels were fitted to an estimate of their room; once ECharts
- * has laid the chart out, they are fitted again to the distance it gives the categories.
+ * Draws a translation in one layout: everything that depends on the plot's size (the category
+ * labels among it) was worked out before, since a second layout of a large chart costs as much
+ * as the first.
  */
 function draw(chart: ECharts, translation: Translation): void {
   chart.setOption(translation.option, { notMerge: true });
-  const categories = translation.categories;
-  if (!categories || categories.fit.count < 2) return;
-  const finder = categories.axis === "xAxis" ? { xAxisIndex: 0 } : { yAxisIndex: 0 };
-  const first = chart.convertToPixel(finder, 0) as unknown;
-  const second = chart.convertToPixel(finder, 1) as unknown;
-  if (typeof first !== "number" || typeof second !== "number") return;
-  const band = Math.abs(second - first);
-  if (!(band > 0)) return;
-  const axes = translation.option[categories.axis] as Record<string, unknown>[] | undefined;
-  if (!axes?.[0]) return;
-  const before = JSON.stringify([axes[0].axisLabel, axes[0].nameGap]);
-  const changed = fitCategoryLabels(axes[0], band, categories.fit, categories.factor);
-  if (JSON.stringify([axes[0].axisLabel, axes[0].nameGap]) === before) return;
-  chart.setOption({ [categories.axis]: [changed] });
 }
 
 export function nodeClickEvent(id: string, node: NodeInfo): NodeClickEvent {

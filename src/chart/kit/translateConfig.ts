@@ -5,7 +5,7 @@
  */
 import { isPlainMap } from "../../shared/plainMap";
 import { buildAxes, fitCategoryLabels } from "./axes";
-import type { CategoryFit } from "./categoryLabels";
+import { estimatedBand } from "./categoryBand";
 import { child, isShown, mergeUnder, normalizeKeys, toColor, toFontFamily } from "./configKeys";
 import { placeDateTicks } from "./dateTicks";
 import type { KitMap, NodeInfo } from "./kitTypes";
@@ -23,11 +23,8 @@ export interface Translation {
   /** `nodes[seriesIndex][dataIndex]`, by ECharts' indices. */
   nodes: NodeInfo[][];
   model: PlotModel;
-  /**
-   * The category labels, fitted to an estimate of their room: the drawing fits them again to
-   * the room ECharts gives the categories (`fitCategoryLabels`).
-   */
-  categories?: { fit: CategoryFit; axis: "xAxis" | "yAxis"; factor: number };
+  /** The distance between categories that the category labels were fitted to. */
+  categoryBand?: number;
 }
 
 /**
@@ -69,23 +66,6 @@ function mayHideTooltips(config: KitMap, model: PlotModel): boolean {
 
 function legendNames(model: PlotModel): string[] {
   return model.plots.filter((p) => p.series.visible !== false).map((p) => p.text);
-}
-
-/**
- * The distance between categories, before ECharts has laid the chart out: the plot area less
- * a guess at the value scale's labels and title beside (or below) it.
- */
-function estimatedBand(
-  size: Size,
-  box: Record<string, unknown>,
-  fit: CategoryFit,
-  points: boolean,
-): number {
-  const room = plotRoom(size, box);
-  const length = fit.across ? room.width : room.height;
-  const scaleRoom = fit.across ? fit.fontSize * 6 : fit.fontSize * 4;
-  const steps = points ? Math.max(1, fit.count - 1) : Math.max(1, fit.count);
-  return Math.max(1, length - scaleRoom) / steps;
 }
 
 /**
@@ -173,7 +153,7 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
   // Whatever else ECharts writes (a paged legend's count) reads on a phone too.
   if (text !== fullSize) (option.textStyle as Record<string, unknown>).fontSize = text.size(12);
   const axes = buildAxes(model, config, text, size);
-  let categories: Translation["categories"];
+  let categoryBand: number | undefined;
   if (axes) {
     // A long field name as an axis title would shrink the plot to its own length.
     const room = plotRoom(size, box);
@@ -193,12 +173,10 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
       const values = model.kind === "hbar" ? axes.xAxis : axes.yAxis;
       if (values[0]) values[0].boundaryGap = ["5%", 0];
     }
-    if (axes.categories) {
-      const axis = axes.categories.across ? "xAxis" : "yAxis";
-      const points = axes[axis][0]?.boundaryGap === false;
-      const fit = axes.categories;
-      fitCategoryLabels(axes[axis][0], estimatedBand(size, box, fit, points), fit, text.factor);
-      categories = { fit, axis, factor: text.factor };
+    const fit = axes.categories;
+    if (fit) {
+      categoryBand = estimatedBand({ size, box, fit, ...axes, series: drawn.series });
+      fitCategoryLabels(axes[fit.across ? "xAxis" : "yAxis"][0], categoryBand, fit, text.factor);
     }
     const grid: Record<string, unknown> = { ...box };
     if (child(config, "plotarea").adjustLayout === true) {
@@ -206,5 +184,5 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
     }
     Object.assign(option, { grid, xAxis: axes.xAxis, yAxis: axes.yAxis });
   }
-  return { option, nodes, model, categories };
+  return { option, nodes, model, categoryBand };
 }
