@@ -9,34 +9,14 @@ import { type Browser, expect, type Page, test } from "@playwright/test";
 import { chartView } from "../src/chart/chartView.fixture";
 import type { RecordModel, TableViewFieldModel } from "../src/model";
 import { drawnLines, chartField as field, openChartPage, renderChart, settled } from "./chartPage";
-
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
-const screens = [
-  ["on a phone", phone],
-  ["at 1280 × 800", { viewport: { width: 1280, height: 800 } }],
-] as const;
+import { screens } from "./pages";
 
 const DAY = 86_400_000;
 const START = Date.UTC(2026, 0, 1);
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
+// The English month names, as the pages write them.
+const MONTHS = Array.from({ length: 12 }, (_, month) =>
+  new Date(Date.UTC(2000, month, 1)).toLocaleString("en-US", { month: "long", timeZone: "UTC" }),
+);
 const WHOLE_DATE = new RegExp(`^(${MONTHS.join("|")}) (\\d{1,2}), (\\d{4})$`);
 
 /** One reading per step from `START`, `count` of them, as a host sends the cells. */

@@ -8,6 +8,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { chartView } from "../src/chart/chartView.fixture";
 import type { RecordModel, TableViewFieldModel, TableViewModel } from "../src/model";
 import { barBoxes, chartField as field, openChartPage, renderChart, settled } from "./chartPage";
+import { phone, screens } from "./pages";
 
 const LONG_NAME =
   "Total revenue for the quarter including adjustments and returns, net of tax (EUR)";
@@ -43,17 +44,6 @@ function rows(categories: string[]): RecordModel[] {
     ],
   }));
 }
-
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
-const screens = [
-  ["on a phone", phone],
-  ["at 1280 × 800", { viewport: { width: 1280, height: 800 } }],
-] as const;
 
 interface Rect {
   left: number;

@@ -8,13 +8,9 @@ import { expect, type Page, test } from "@playwright/test";
 import { salesRecords, salesView } from "../src/chart/chartView.fixture";
 import { chartField, drawnLines, openChartPage, renderChart, settled } from "./chartPage";
 import { type Call, hostCalls } from "./host";
+import { phone } from "./pages";
 
-test.use({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-});
+test.use(phone);
 
 const values = [30, 55, 42, 70, 64, 88, 50];
 const days = values.map((_, i) => `Day ${i + 1}`);

@@ -7,17 +7,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { chartView } from "../src/chart/chartView.fixture";
 import { barBoxes, chartField as field, openChartPage, renderChart, settled } from "./chartPage";
-
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
-const screens = [
-  ["on a phone", phone],
-  ["at 1280 × 800", { viewport: { width: 1280, height: 800 } }],
-] as const;
+import { screens } from "./pages";
 
 const HARBOURSIDE = "Harbourside Marine Supplies International Holdings";
 const suppliers: [string, number, string][] = [

@@ -53,3 +53,17 @@ export function policyViolations(page: Page): Promise<string[]> {
     () => (window as unknown as { __policyViolations?: string[] }).__policyViolations ?? [],
   );
 }
+
+/** A phone as it loads the pages: touch, and the page's own viewport scale applied. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** The two screens a drawing is checked on. */
+export const screens = [
+  ["on a phone", phone],
+  ["at 1280 × 800", { viewport: { width: 1280, height: 800 } }],
+] as const;

@@ -22,8 +22,8 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { job, jobsView } from "../src/scheduler/jobs.fixture";
 import { codeSpans, guideBlocks, guideTable, readGuide } from "../src/testing/guideText";
-import { type Call, hostCalls, recordHost } from "./host";
-import { offline, pageUrl } from "./pages";
+import { type Call, hostCalls } from "./host";
+import { schedulerPageForFile } from "./schedulerPage";
 
 const guide = readGuide("scheduler-page.md");
 
@@ -211,28 +211,14 @@ function runner(cdp: CDPSession) {
   };
 }
 
-let errors: string[];
-
 test.use({
-  timezoneId: "America/Denver",
   viewport: { width: 390, height: 844 },
   hasTouch: true,
   isMobile: true,
   deviceScaleFactor: 3,
 });
 
-test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  await recordHost(page, "android");
-  await page.clock.setFixedTime(new Date("2024-03-04T10:00:00-07:00"));
-  await offline(page);
-  await page.goto(pageUrl("scheduler.html"));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+schedulerPageForFile("2024-03-04T10:00:00-07:00");
 
 /** Lets the page finish what its last events queued: its drawing is queued as a message. */
 function drained(page: Page): Promise<void> {

@@ -5,8 +5,7 @@
  */
 import { expect, type Page, test } from "@playwright/test";
 import { job, jobsView } from "../src/scheduler/jobs.fixture";
-import { recordHost } from "./host";
-import { offline, pageUrl } from "./pages";
+import { schedulerPageForFile } from "./schedulerPage";
 
 // The day frame opens today, Wednesday 4 March 2026.
 const view = jobsView({ attributes: { "scheduler.timelineTimeframe": "day" } });
@@ -20,22 +19,7 @@ const crews = [
   { id: 8, identifier: "Crew B", data: [] },
 ];
 
-let errors: string[];
-
-test.use({ timezoneId: "America/Denver" });
-
-test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  await recordHost(page, "android");
-  await page.clock.setFixedTime(new Date("2026-03-04T10:00:00-07:00"));
-  await offline(page);
-  await page.goto(pageUrl("scheduler.html"));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+schedulerPageForFile("2026-03-04T10:00:00-07:00");
 
 interface Placement {
   label: string;

@@ -6,20 +6,10 @@ import { describe, expect, it } from "vitest";
 import { codeSpans, guideTable, readGuide } from "../testing/guideText";
 import { dateValueTime } from "./recordDates";
 
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
+// The English month names, as the pages write them.
+const MONTHS = Array.from({ length: 12 }, (_, month) =>
+  new Date(Date.UTC(2000, month, 1)).toLocaleString("en-US", { month: "long", timeZone: "UTC" }),
+);
 
 /** "4 March 2024, 10:30" (device time) or "…, 17:30:00.250 UTC" as milliseconds. */
 function instant(text: string): number {
