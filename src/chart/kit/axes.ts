@@ -20,7 +20,7 @@ import type { KitMap } from "./kitTypes";
 import type { PlotModel } from "./plotModel";
 import { fullSize, type TextScale } from "./readableText";
 import { axisLabelText, dateTransform, dateZone, numberStyle, xScaleText } from "./scaleText";
-import { textWidth } from "./textWidth";
+import { textWidth, widestLine } from "./textWidth";
 
 export type AxisOption = Record<string, unknown>;
 
@@ -176,9 +176,12 @@ export function fitCategoryLabels(
     formatter: (value: unknown, index: number) => texts.get(index) ?? String(value),
   });
   if (fit.across && axis.name !== undefined && fit.nameGap !== undefined) {
-    let widest = 0;
-    if (fitted.rotate) for (const text of texts.values()) widest = Math.max(widest, measure(text));
-    axis.nameGap = fitted.rotate ? Math.round(widest + 14 * factor) : fit.nameGap;
+    axis.nameGap = fit.nameGap;
+    if (fitted.rotate) {
+      let widest = 0;
+      for (const text of texts.values()) widest = Math.max(widest, measure(text));
+      axis.nameGap = Math.round(widest + 14 * factor);
+    }
   }
 }
 
@@ -198,7 +201,7 @@ const MEASURED_LABELS = 200;
 function widestLabel(axis: AxisOption, fontSize: number): number {
   const measure = labelMeasure(axis, fontSize);
   const texts = Array.isArray(axis.data) ? axis.data.map(String) : [];
-  const width = (text: string) => Math.max(...text.split("\n").map(measure));
+  const width = (text: string) => widestLine(text, measure);
   if (texts.length <= MEASURED_LABELS) return texts.reduce((w, t) => Math.max(w, width(t)), 0);
   let longest = texts[0];
   for (const text of texts) if (text.length > longest.length) longest = text;

@@ -3,9 +3,9 @@ import {
   type CategoryFit,
   categoryLabelLayout,
   cutLabel,
-  ELLIPSIS,
   fitCategoryTexts,
 } from "./categoryLabels";
+import { ELLIPSIS } from "./textWidth";
 
 const across = (fontSize: number, extra: Partial<CategoryFit> = {}): CategoryFit => ({
   across: true,

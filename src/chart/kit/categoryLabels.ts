@@ -12,6 +12,7 @@
  * category's name, and never cuts into a number; where no cut tells the shown labels apart,
  * they stand upright or fewer are shown, until each is whole or tells itself apart.
  */
+import { cutStart, ELLIPSIS, longestCut, widestLine } from "./textWidth";
 
 export interface CategoryFit {
   /** Whether the category scale runs across (labels side by side) or upright (labels stacked). */
@@ -73,9 +74,6 @@ export function categoryLabelLayout(band: number, fit: CategoryFit): CategoryLab
   return { interval: step - 1, width: cut(step * band - gap), rotate: 0 };
 }
 
-/** The mark of a cut label. */
-export const ELLIPSIS = "…";
-
 /** A label's drawn width in the labels' font. */
 export type Measure = (text: string) => number;
 
@@ -94,17 +92,9 @@ const LETTER = /\p{L}/u;
  */
 export function cutLabel(name: string, room: number, measure: Measure): string | undefined {
   const chars = Array.from(name);
-  const fits = (n: number) => measure(chars.slice(0, n).join("").trimEnd() + ELLIPSIS) <= room;
-  let low = 0;
-  let high = chars.length - 1;
-  while (low < high) {
-    const mid = Math.ceil((low + high) / 2);
-    if (fits(mid)) low = mid;
-    else high = mid - 1;
-  }
-  let n = low;
+  let n = longestCut(chars, room, measure);
   while (n > 0 && NUMERIC.test(chars[n - 1]) && NUMERIC.test(chars[n])) n--;
-  const head = chars.slice(0, n).join("").trimEnd();
+  const head = cutStart(chars, n);
   return LETTER.test(head) ? head : undefined;
 }
 
@@ -159,7 +149,7 @@ export function fitCategoryTexts(
   const width = (i: number) => {
     let w = widths.get(i);
     if (w === undefined) {
-      w = Math.max(...names[i].split("\n").map(measure));
+      w = widestLine(names[i], measure);
       widths.set(i, w);
     }
     return w;

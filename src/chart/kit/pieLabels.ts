@@ -11,6 +11,7 @@
  *   two columns above and below it, by the quarter of the pie their slice points to, the label
  *   of the slice nearest the vertical axis nearest the pie.
  */
+import { cutStart, ELLIPSIS, longestCut } from "./textWidth";
 
 /** ECharts' pie label line lengths, its gap to the label and its margin at the room's edge. */
 export const PIE_LINE = 15;
@@ -62,15 +63,7 @@ export interface PieLayout {
 export function fitWithEllipsis(text: string, width: number, font: PieFont): string {
   if (font.measure(text) <= width) return text;
   const chars = [...text];
-  let low = 1;
-  let high = chars.length - 1;
-  // The longest start whose cut form fits.
-  while (low < high) {
-    const mid = Math.ceil((low + high) / 2);
-    if (font.measure(`${chars.slice(0, mid).join("").trimEnd()}…`) <= width) low = mid;
-    else high = mid - 1;
-  }
-  return `${chars.slice(0, low).join("").trimEnd()}…`;
+  return cutStart(chars, longestCut(chars, width, font.measure, 1)) + ELLIPSIS;
 }
 
 /** A word too wide for a line, broken into pieces that fit. */
@@ -135,8 +128,7 @@ export function layOutLabel(
   font: PieFont,
   nameLines = NAME_LINES,
 ): Label {
-  const [first, ...rest] = text.split("\n");
-  const values = rest;
+  const [first, ...values] = text.split("\n");
   const widest = (lines: string[]) => lines.reduce((m, l) => Math.max(m, font.measure(l)), 0);
   const valueWidth = widest(values);
   const name = wrapText(first, Math.max(width, 1), nameLines, font);

@@ -46,3 +46,38 @@ export function setTextMeasure(next?: Measure): void {
 export function textWidth(text: string, fontSize: number, fontFamily?: string): number {
   return measure(text, `${fontSize}px ${fontFamily ?? "sans-serif"}`);
 }
+
+/** The mark of a cut text. */
+export const ELLIPSIS = "…";
+
+/** The width of a text's widest line. */
+export function widestLine(text: string, measure: (line: string) => number): number {
+  let widest = 0;
+  for (const line of text.split("\n")) widest = Math.max(widest, measure(line));
+  return widest;
+}
+
+/** The first `n` characters, without the blanks they end in: what a cut leaves before "…". */
+export function cutStart(chars: readonly string[], n: number): string {
+  return chars.slice(0, n).join("").trimEnd();
+}
+
+/**
+ * The most characters of `chars`, from `least` to all but one, whose start marked as cut fits
+ * `room`; `least` where none does.
+ */
+export function longestCut(
+  chars: readonly string[],
+  room: number,
+  measure: (text: string) => number,
+  least = 0,
+): number {
+  let low = least;
+  let high = chars.length - 1;
+  while (low < high) {
+    const mid = Math.ceil((low + high) / 2);
+    if (measure(cutStart(chars, mid) + ELLIPSIS) <= room) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
