@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { getInstanceByDom, setPlatformAPI } from "echarts/core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { niceStep, valueTicks } from "./categoryBand";
+import { niceStep, valueExtent, valueTicks } from "./categoryBand";
 import { createChartKit } from "./chartKit";
 import type { KitMap } from "./kitTypes";
 import { translateConfig } from "./translateConfig";
@@ -43,6 +43,41 @@ describe("value ticks", () => {
     [0, 2.5, [0, 0.5, 1, 1.5, 2, 2.5]],
   ])("places ticks over %d to %d as ECharts does", (min, max, ticks) => {
     expect(valueTicks(min, max)).toEqual(ticks);
+  });
+});
+
+describe("value extent", () => {
+  it.each([
+    [
+      "plain items",
+      [
+        {
+          data: [
+            [0, 5],
+            [1, -8],
+            [2, 3],
+          ],
+        },
+      ],
+      [-8, 5],
+    ],
+    // A negative bar with a value box is an item of its own, its box placed past its end.
+    [
+      "a negative bar's own item",
+      [{ data: [[0, 5], { value: [1, -8], label: { position: "bottom" } }] }],
+      [-8, 5],
+    ],
+    [
+      "stacks summed by sign",
+      [
+        { stack: "total", data: [[0, 5], { value: [1, -8], label: {} }] },
+        { stack: "total", data: [[0, 4], { value: [1, -3], label: {} }] },
+      ],
+      [-11, 9],
+    ],
+    ["another axis's series left out", [{ yAxisIndex: 1, data: [[0, 50]] }], [0, 0]],
+  ])("of %s", (_case, series, extent) => {
+    expect(valueExtent(series, 1, 0)).toEqual(extent);
   });
 });
 

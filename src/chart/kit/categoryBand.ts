@@ -53,7 +53,7 @@ export function valueTicks(min: number, max: number, log = false): number[] {
 }
 
 /** The least and greatest drawn value of the series on one value axis, stacks summed. */
-function valueExtent(series: SeriesOption[], valueAt: 0 | 1, axisIndex: number): [number, number] {
+export function valueExtent(series: SeriesOption[], valueAt: 0 | 1, axisIndex: number): [number, number] {
   let min = 0;
   let max = 0;
   const stacks = new Map<number, [number, number]>();
@@ -61,7 +61,9 @@ function valueExtent(series: SeriesOption[], valueAt: 0 | 1, axisIndex: number):
     if (((s.yAxisIndex as number | undefined) ?? 0) !== axisIndex || !Array.isArray(s.data))
       continue;
     const stacked = s.stack !== undefined;
-    for (const item of s.data) {
+    for (const entry of s.data) {
+      // A negative bar's item carries its value box's place beside its value.
+      const item: unknown = Array.isArray(entry) ? entry : (entry as { value?: unknown })?.value;
       if (!Array.isArray(item)) continue;
       const value = item[valueAt];
       if (typeof value !== "number" || !Number.isFinite(value)) continue;
@@ -104,7 +106,7 @@ function valueLabelWidth(axis: AxisOption, extent: [number, number]): number {
 }
 
 /** What a value scale takes beside the plot: its labels and its title. */
-function valueScaleRoom(axis: AxisOption | undefined, extent: [number, number]): number {
+export function valueScaleRoom(axis: AxisOption | undefined, extent: [number, number]): number {
   if (!axis || axis.show === false) return 0;
   const widest = valueLabelWidth(axis, extent);
   const labels = widest > 0 ? LABEL_MARGIN + widest : 0;
