@@ -53,7 +53,11 @@ export function valueTicks(min: number, max: number, log = false): number[] {
 }
 
 /** The least and greatest drawn value of the series on one value axis, stacks summed. */
-export function valueExtent(series: SeriesOption[], valueAt: 0 | 1, axisIndex: number): [number, number] {
+export function valueExtent(
+  series: SeriesOption[],
+  valueAt: 0 | 1,
+  axisIndex: number,
+): [number, number] {
   let min = 0;
   let max = 0;
   const stacks = new Map<number, [number, number]>();

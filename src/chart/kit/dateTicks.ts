@@ -8,6 +8,7 @@
  * between them. Where none does, one tick is labelled.
  */
 import type { Axes, AxisOption } from "./axes";
+import { valueExtent, valueScaleRoom } from "./categoryBand";
 import { child } from "./configKeys";
 import { type DateZone, formatKitDate } from "./kitDateFormat";
 import type { KitMap } from "./kitTypes";
@@ -15,7 +16,8 @@ import type { Size } from "./layout";
 import type { PlotModel } from "./plotModel";
 import type { TextScale } from "./readableText";
 import { axisLabelText, dateTransform, dateZone } from "./scaleText";
-import { textWidth } from "./textWidth";
+import type { SeriesOption } from "./seriesOptions";
+import { textWidth, widestLine } from "./textWidth";
 
 export type DateUnit = "minute" | "hour" | "day" | "week" | "month" | "year";
 
@@ -283,47 +285,15 @@ function scaleEnds(axis: AxisOption, model: PlotModel): [number, number] | null 
 }
 
 /**
- * The room the value scale takes beside the plot: its widest label, ECharts' 8 pixels between
- * labels and axis, and its title's line with ECharts' 15 pixel gap. The labels are guessed from
- * twice the largest value, since the scale's rounded ends may carry a digit more than the data.
- */
-function valueScaleWidth(
-  axis: AxisOption | undefined,
-  model: PlotModel,
-  config: KitMap,
-  fontSize: number,
-  family: string | undefined,
-): number {
-  const label = (axis?.axisLabel ?? {}) as { formatter?: unknown; fontSize?: unknown };
-  if (!axis || label.formatter === undefined) return fontSize * 6;
-  const format = label.formatter as (v: number) => string;
-  const stacks = config.stacked === true ? Math.max(1, model.plots.length) : 1;
-  let low = 0;
-  let high = 0;
-  for (const plot of model.plots) {
-    for (const point of plot.points) {
-      if (point.value === null) continue;
-      if (point.value < low) low = point.value;
-      if (point.value > high) high = point.value;
-    }
-  }
-  const size = typeof label.fontSize === "number" ? label.fontSize : fontSize;
-  const widest = [2 * stacks * high, 2 * stacks * low, 0].reduce(
-    (most, v) => Math.max(most, textWidth(String(format(v)), size, family)),
-    0,
-  );
-  const title = axis.name === undefined ? 0 : 15 + Math.ceil(size * 1.3);
-  return widest + 8 + title;
-}
-
-/**
  * Gives a date scale of `axes` its ticks, for the plot room `room` (the grid before its axis
- * labels): ECharts draws exactly these, each label whole, between the ends set here.
+ * labels) and the drawn `series`: ECharts draws exactly these, each label whole, between the
+ * ends set here.
  */
 export function placeDateTicks(
   axes: Axes,
   model: PlotModel,
   config: KitMap,
+  series: SeriesOption[],
   room: Size,
   text: TextScale,
 ): void {
@@ -339,16 +309,11 @@ export function placeDateTicks(
   const lineHeight =
     typeof label.lineHeight === "number" ? label.lineHeight : Math.ceil(fontSize * 1.3);
   const size = (shown: string) => {
-    const lines = axisLabelText(shown).split("\n");
-    if (!across) return lines.length * lineHeight;
-    return lines.reduce(
-      (most, line) => Math.max(most, textWidth(line.trim(), fontSize, family)),
-      0,
-    );
+    const drawn = axisLabelText(shown);
+    if (!across) return drawn.split("\n").length * lineHeight;
+    return widestLine(drawn, (line) => textWidth(line.trim(), fontSize, family));
   };
-  const beside = across
-    ? valueScaleWidth(axes.yAxis[0], model, config, fontSize, family)
-    : fontSize * 4;
+  const beside = across ? valueScaleRoom(axes.yAxis[0], valueExtent(series, 1, 0)) : fontSize * 4;
   const zone = dateZone(config);
   const choose = ([min, max]: [number, number]) =>
     chooseDateTicks({

@@ -166,13 +166,13 @@ function translate(data: unknown, defaults: unknown, size: Size, text: TextScale
           axis.nameTruncate = { maxWidth: Math.max(40, Math.floor(length * 0.9)), ellipsis: "…" };
       }
     }
-    if (model.xScale === "time") placeDateTicks(axes, model, config, room, text);
     if (drawn.boxesPastNegatives) {
       // Room past the lowest bar for its value box, which would otherwise stand over the
       // category labels when that bar ends on the scale's last tick.
       const values = model.kind === "hbar" ? axes.xAxis : axes.yAxis;
       if (values[0]) values[0].boundaryGap = ["5%", 0];
     }
+    if (model.xScale === "time") placeDateTicks(axes, model, config, drawn.series, room, text);
     const fit = axes.categories;
     if (fit) {
       categoryBand = estimatedBand({ size, box, fit, ...axes, series: drawn.series });
