@@ -369,70 +369,53 @@ export function layOutPie(
   });
   const beside = besideRadius(slices, room, font);
   const tall = stacked(slices, room, font);
-  const cx = room.x + room.width / 2;
-  const cy = room.y + room.height / 2;
-  const drawn: (string | null)[] = texts.map(() => null);
-  const widths: number[] = texts.map(() => 0);
-  const heights: number[] = texts.map(() => 0);
-  const places: (LabelPlace | null)[] = texts.map(() => null);
-  const routes: (LineRoute | null)[] = texts.map(() => null);
+  const layout = (
+    arrangement: PieLayout["arrangement"],
+    cx: number,
+    cy: number,
+    radius: number,
+  ): PieLayout => ({
+    arrangement,
+    cx,
+    cy,
+    radius: Math.round(radius),
+    texts: texts.map(() => null),
+    widths: texts.map(() => 0),
+    heights: texts.map(() => 0),
+    places: texts.map(() => null),
+    routes: texts.map(() => null),
+  });
+  const put = (out: PieLayout, s: Slice, label: Label) => {
+    out.texts[s.index] = label.lines.join("\n");
+    out.widths[s.index] = label.width;
+    out.heights[s.index] = label.height;
+  };
   // The usual look unless, in a room taller than wide, standing the labels above and below
   // makes the pie clearly larger.
   if (tall && room.height > room.width && tall.radius > Math.max(beside, 1) * 1.2) {
+    const out = layout("stacked", tall.cx, tall.cy, tall.radius);
     slices.forEach((s, i) => {
-      drawn[s.index] = tall.labels[i].lines.join("\n");
-      widths[s.index] = tall.labels[i].width;
-      heights[s.index] = tall.labels[i].height;
-      places[s.index] = tall.places[i];
-      routes[s.index] = tall.routes[i];
+      put(out, s, tall.labels[i]);
+      out.places[s.index] = tall.places[i];
+      out.routes[s.index] = tall.routes[i];
     });
-    return {
-      arrangement: "stacked",
-      cx: tall.cx,
-      cy: tall.cy,
-      radius: Math.round(tall.radius),
-      texts: drawn,
-      widths,
-      heights,
-      places,
-      routes,
-    };
+    return out;
   }
   // Too little room for either (labels too many to stand one above another, or a value too wide
   // beside any pie): a smaller pie, beside it as much of each label as there is room for, its
   // name on one line.
   const usual = 0.65 * (Math.min(room.width, room.height) / 2);
-  const widestValue = Math.max(
-    0,
-    ...slices.flatMap((s) =>
-      s.text
-        .split("\n")
-        .slice(1)
-        .map((line) => font.measure(line)),
-    ),
-  );
+  let widestValue = 0;
+  for (const s of slices) {
+    for (const line of s.text.split("\n").slice(1))
+      widestValue = Math.max(widestValue, font.measure(line));
+  }
   const valueRoom = room.width / 2 - BESIDE_ROOM - widestValue;
   const radius = beside > 0 ? beside : Math.max(usual * 0.3, Math.min(usual * 0.6, valueRoom));
+  const out = layout("beside", room.x + room.width / 2, room.y + room.height / 2, radius);
+  const nameLines = beside > 0 ? NAME_LINES : 1;
   for (const s of slices) {
-    const label = layOutLabel(
-      s.text,
-      room.width / 2 - radius - BESIDE_ROOM,
-      font,
-      beside > 0 ? NAME_LINES : 1,
-    );
-    drawn[s.index] = label.lines.join("\n");
-    widths[s.index] = label.width;
-    heights[s.index] = label.height;
+    put(out, s, layOutLabel(s.text, room.width / 2 - radius - BESIDE_ROOM, font, nameLines));
   }
-  return {
-    arrangement: "beside",
-    cx,
-    cy,
-    radius: Math.round(radius),
-    texts: drawn,
-    widths,
-    heights,
-    places,
-    routes,
-  };
+  return out;
 }

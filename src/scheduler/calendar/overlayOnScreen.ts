@@ -45,11 +45,10 @@ export function keepOverlayOnScreen(): () => void {
     place(overlay);
   };
   // The overlay is opened and closed as a child of the body.
-  const opening = new MutationObserver(() => {
-    watch(Array.from(document.body.children).find(isOverlay) ?? null);
-  });
+  const watchOpen = () => watch(Array.from(document.body.children).find(isOverlay) ?? null);
+  const opening = new MutationObserver(watchOpen);
   opening.observe(document.body, { childList: true });
-  watch(Array.from(document.body.children).find(isOverlay) ?? null);
+  watchOpen();
   return () => {
     opening.disconnect();
     placement.disconnect();
