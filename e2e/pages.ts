@@ -54,16 +54,19 @@ export function policyViolations(page: Page): Promise<string[]> {
   );
 }
 
-/** A phone as it loads the pages: touch, and the page's own viewport scale applied. */
-export const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
+/**
+ * A screen of `width` × `height`; where `touch`, a phone's as it loads the pages: touch, and
+ * the page's own viewport scale applied.
+ */
+export function screenOf(width: number, height: number, touch: boolean) {
+  const viewport = { width, height };
+  return touch ? { viewport, deviceScaleFactor: 3, isMobile: true, hasTouch: true } : { viewport };
+}
+
+export const phone = screenOf(390, 844, true);
 
 /** The two screens a drawing is checked on. */
 export const screens = [
   ["on a phone", phone],
-  ["at 1280 × 800", { viewport: { width: 1280, height: 800 } }],
+  ["at 1280 × 800", screenOf(1280, 800, false)],
 ] as const;

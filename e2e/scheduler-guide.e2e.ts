@@ -23,7 +23,8 @@ import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { job, jobsView } from "../src/scheduler/jobs.fixture";
 import { codeSpans, guideBlocks, guideTable, readGuide } from "../src/testing/guideText";
 import { type Call, hostCalls } from "./host";
-import { schedulerPageForFile } from "./schedulerPage";
+import { phone } from "./pages";
+import { renderView, schedulerPageForFile } from "./schedulerPage";
 
 const guide = readGuide("scheduler-page.md");
 
@@ -211,12 +212,7 @@ function runner(cdp: CDPSession) {
   };
 }
 
-test.use({
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 3,
-});
+test.use(phone);
 
 schedulerPageForFile("2024-03-04T10:00:00-07:00");
 
@@ -358,17 +354,7 @@ test("a calendar drawn over a calendar keeps its month, and a reloaded page open
   page,
 }) => {
   const view = jobsView({ attributes: { "scheduler.startTime": "earliest" } });
-  const draw = (records: unknown[]) =>
-    page.evaluate(
-      ([v, list]) =>
-        (window as unknown as Record<string, (...a: unknown[]) => void>).render(
-          "calendarView",
-          v,
-          list,
-          [],
-        ),
-      [view, records] as const,
-    );
+  const draw = (records: unknown[]) => renderView(page, "calendarView", view, records, []);
   const march = [job(41, { identifier: "Job 41", start: "2024-03-04", end: "2024-03-05" })];
   const june = [job(45, { identifier: "Job 45", start: "2024-06-10", end: "2024-06-12" })];
   const title = page.locator(".rbc-toolbar-label");
@@ -409,16 +395,7 @@ for (const { text, draws } of dates) {
       { id: 7, identifier: "Crew A", data: [] },
       { id: 8, identifier: "Crew B", data: [] },
     ];
-    await page.evaluate(
-      ([v, records, groups]) =>
-        (window as unknown as Record<string, (...a: unknown[]) => void>).render(
-          "timelineView",
-          v,
-          records,
-          groups,
-        ),
-      [view, draws ? [tried] : [tried, drawn], crews] as const,
-    );
+    await renderView(page, "timelineView", view, draws ? [tried] : [tried, drawn], crews);
     const bar = (label: string) => page.locator(".tl-item", { hasText: label });
     if (draws) {
       await expect(bar("Tried")).toBeInViewport();

@@ -5,7 +5,8 @@
  */
 import { expect, type Page, test } from "@playwright/test";
 import { job, jobsView } from "../src/scheduler/jobs.fixture";
-import { schedulerPageForFile } from "./schedulerPage";
+import { screenOf } from "./pages";
+import { renderView, schedulerPageForFile } from "./schedulerPage";
 
 // The day frame opens today, Wednesday 4 March 2026.
 const view = jobsView({ attributes: { "scheduler.timelineTimeframe": "day" } });
@@ -89,31 +90,12 @@ const sizes = [
 
 for (const size of sizes) {
   test.describe(`at ${size.width} x ${size.height}`, () => {
-    test.use(
-      size.touch
-        ? {
-            viewport: { width: size.width, height: size.height },
-            hasTouch: true,
-            isMobile: true,
-            deviceScaleFactor: 3,
-          }
-        : { viewport: { width: size.width, height: size.height } },
-    );
+    test.use(screenOf(size.width, size.height, size.touch));
 
     test("a long bar's label lies on the part of it on screen, before and after a pan", async ({
       page,
     }, testInfo) => {
-      await page.evaluate(
-        ([v, records, groups]) => {
-          (window as unknown as Record<string, (...a: unknown[]) => void>).render(
-            "timelineView",
-            v,
-            records,
-            groups,
-          );
-        },
-        [view, jobs, crews] as const,
-      );
+      await renderView(page, "timelineView", view, jobs, crews);
       await expect(page.locator(".tl-item")).toHaveCount(2);
       const before = await placements(page);
       await page.screenshot({ path: testInfo.outputPath(`${size.name}-before-pan.png`) });

@@ -5,7 +5,8 @@
  */
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { job, jobsView } from "../src/scheduler/jobs.fixture";
-import { schedulerPageForFile } from "./schedulerPage";
+import { phone, screenOf } from "./pages";
+import { renderView, schedulerPageForFile } from "./schedulerPage";
 
 const phones = [
   { name: "phone", width: 390, height: 844 },
@@ -35,19 +36,7 @@ const crews = [
 
 schedulerPageForFile("2024-03-04T10:00:00-07:00");
 
-function render(page: Page, type: string) {
-  return page.evaluate(
-    ([viewType, v, records, groups]) => {
-      (window as unknown as Record<string, (...a: unknown[]) => void>).render(
-        viewType,
-        v,
-        records,
-        groups,
-      );
-    },
-    [type, view, jobs, crews] as const,
-  );
-}
+const render = (page: Page, type: string) => renderView(page, type, view, jobs, crews);
 
 /** The element's box, and whether it lies wholly inside the layout viewport. */
 function placement(locator: Locator) {
@@ -121,16 +110,7 @@ async function onScreenPopups(
 for (const size of [...phones, desktop]) {
   const touch = size !== desktop;
   test.describe(`at ${size.width} x ${size.height}`, () => {
-    test.use(
-      touch
-        ? {
-            viewport: { width: size.width, height: size.height },
-            hasTouch: true,
-            isMobile: true,
-            deviceScaleFactor: 3,
-          }
-        : { viewport: { width: size.width, height: size.height } },
-    );
+    test.use(screenOf(size.width, size.height, touch));
 
     test("every timeline '+N more' popup lies inside the screen", async ({ page }, testInfo) => {
       await render(page, "timelineView");
@@ -169,12 +149,7 @@ for (const size of [...phones, desktop]) {
 }
 
 test.describe("a bar's tooltip opened by a tap", () => {
-  test.use({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 3,
-  });
+  test.use(phone);
 
   const tooltip = (page: Page) => page.locator("#TimelineView__tooltip--bar");
 

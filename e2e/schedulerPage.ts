@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { recordHost } from "./host";
 import { offline, pageUrl } from "./pages";
 
@@ -21,4 +21,19 @@ export function schedulerPageForFile(now: string): void {
   test.afterEach(() => {
     expect(errors).toEqual([]);
   });
+}
+
+/** Draws `records` in a view of `viewType` through the page's `render`, as the host does. */
+export function renderView(
+  page: Page,
+  viewType: string,
+  view: unknown,
+  records: unknown,
+  groups: unknown,
+): Promise<void> {
+  return page.evaluate(
+    ([type, v, r, g]) =>
+      (window as unknown as Record<string, (...a: unknown[]) => void>).render(type, v, r, g),
+    [viewType, view, records, groups] as const,
+  );
 }
